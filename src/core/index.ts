@@ -1,0 +1,5 @@
+export * from './dates';
+export * from './onboarding';
+export * from './validation';
+export * from './store';
+export * from './fileActions';

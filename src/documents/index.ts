@@ -1,0 +1,2 @@
+export * from './documentRules';
+export * from './managedFiles';

@@ -1,0 +1,3 @@
+export * from './documentWarnings';
+export * from './tripBundle';
+export * from './selectors';

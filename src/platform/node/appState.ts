@@ -1,0 +1,5 @@
+import type { AppStatePort } from '../types';
+
+export function createNodeAppStatePort(): AppStatePort {
+  return { current: () => 'active', subscribe: () => () => {} };
+}

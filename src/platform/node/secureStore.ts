@@ -1,0 +1,11 @@
+import type { SecureStorePort } from '../types';
+import { notAvailable } from '../shared/unavailable';
+
+export function createNodeSecureStorePort(rootDir: string): SecureStorePort {
+  void rootDir;
+  return {
+    getItem: notAvailable('The secure store'),
+    setItem: notAvailable('The secure store'),
+    deleteItem: notAvailable('The secure store'),
+  };
+}

@@ -1,0 +1,6 @@
+import type { FileViewerPort } from '../types';
+import { notAvailable } from '../shared/unavailable';
+
+export function createWebFileViewerPort(): FileViewerPort {
+  return { open: notAvailable('The file viewer') };
+}

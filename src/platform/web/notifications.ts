@@ -1,0 +1,12 @@
+import type { NotificationPort } from '../types';
+
+export function createWebNotificationsPort(): NotificationPort {
+  return {
+    isSupported: () => false,
+    getPermission: async () => 'denied',
+    requestPermission: async () => 'denied',
+    setForegroundPresentation: async () => {},
+    cancelAll: async () => {},
+    schedule: async () => {},
+  };
+}

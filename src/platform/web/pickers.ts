@@ -1,0 +1,5 @@
+import type { PickerPort } from '../types';
+
+export function createWebPickersPort(): PickerPort {
+  return { pickDocument: async () => null, pickImage: async () => null };
+}
