@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -25,5 +26,18 @@ export default defineConfig({
   preview: { host: 'localhost' },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      // The browser tests' harness page is part of the test build only, never of what ships.
+      input:
+        process.env.TROVALLA_E2E_HARNESS === '1'
+          ? {
+              main: resolve(__dirname, 'index.html'),
+              harness: resolve(__dirname, 'e2e/harness/index.html'),
+            }
+          : { main: resolve(__dirname, 'index.html') },
+    },
+  },
 });

@@ -1,0 +1,1 @@
+export { getPlatform, setPlatform } from '../../../src/platform';
