@@ -29,6 +29,7 @@ export default tseslint.config(
       'coverage',
       'bench/results',
       'e2e/artifacts',
+      '.tmp',
     ],
   },
   js.configs.recommended,
