@@ -14,8 +14,10 @@ const noAdapters = {
   group: ['**/platform/web', '**/platform/web/**', '**/platform/node', '**/platform/node/**'],
   message: 'Reach the device through getPlatform(), not a concrete adapter.',
 };
+// core/dates (the date and display formatters) imports nothing from the store, so the domain may
+// use it.
 const noCore = {
-  group: ['**/core', '**/core/**'],
+  regex: '(^|/)core(/(?!dates$)[^/]+)*/?$',
   message: 'The domain does not import the store.',
 };
 

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { installReminderWorker } from './platform/web/notificationWorker';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -13,3 +14,5 @@ self.addEventListener('install', () => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
+
+installReminderWorker(self);

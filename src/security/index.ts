@@ -1,1 +1,3 @@
-export {};
+export * from './securityConfig';
+export * from './pinHash';
+export * from './biometrics';

@@ -1,19 +1,93 @@
-import type { FilePort } from '../types';
-import { notAvailable } from '../shared/unavailable';
+import { copyFile, mkdir, readFile, readdir, stat, unlink, writeFile } from 'node:fs/promises';
+import { resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { FilePort, PickedFile } from '../types';
 
+/**
+ * Real files under `{rootDir}/trovalla`. Stored locations are file URLs of absolute paths, made by
+ * pathToFileURL (so "file:///tmp/run/trovalla/vault/vault_x.jpg"); the same URL resolves back
+ * with fileURLToPath.
+ */
 export function createNodeFilePort(rootDir: string): FilePort {
-  void rootDir;
-  const missing = notAvailable('File storage');
+  const rootPath = resolve(rootDir, 'trovalla');
+  const rootUri = `${pathToFileURL(rootPath).href}/`;
+
+  // Only locations inside the root are served, so a stored or restored location can never reach
+  // the database file, the secure-store file or anything else on the machine.
+  function toPath(uri: string): string {
+    if (!uri.startsWith('file:')) throw new Error(`Not a file location: ${uri}`);
+    const path = resolve(fileURLToPath(uri));
+    if (path !== rootPath && !path.startsWith(rootPath + sep)) {
+      throw new Error(`Location outside the app's storage: ${uri}`);
+    }
+    return path;
+  }
+
+  async function pickedBytes(source: PickedFile): Promise<Uint8Array> {
+    if (source.kind === 'bytes') return source.bytes;
+    if (source.kind === 'blob') return new Uint8Array(await source.blob.arrayBuffer());
+    return readFile(source.path);
+  }
+
   return {
-    rootUri: 'file:///',
-    makeDirectory: missing,
-    exists: missing,
-    copyPickedFile: missing,
-    copyFile: missing,
-    writeBytes: missing,
-    readBytes: missing,
-    deleteFile: missing,
-    listDirectory: missing,
-    resolveDisplayUrl: missing,
+    rootUri,
+    async makeDirectory(uri) {
+      await mkdir(toPath(uri), { recursive: true });
+    },
+    async exists(uri) {
+      const path = toPath(uri);
+      try {
+        await stat(path);
+        return true;
+      } catch (error) {
+        if (isMissing(error)) return false;
+        throw error;
+      }
+    },
+    async copyPickedFile(source, targetUri) {
+      const target = toPath(targetUri);
+      if (source.kind === 'path') {
+        await copyFile(source.path, target);
+        return;
+      }
+      await writeFile(target, await pickedBytes(source));
+    },
+    async copyFile(sourceUri, targetUri) {
+      await copyFile(toPath(sourceUri), toPath(targetUri));
+    },
+    async writeBytes(uri, bytes) {
+      await writeFile(toPath(uri), bytes);
+    },
+    async readBytes(uri) {
+      const data = await readFile(toPath(uri));
+      return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    },
+    async deleteFile(uri) {
+      try {
+        await unlink(toPath(uri));
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+    },
+    async listDirectory(uri) {
+      try {
+        return (await readdir(toPath(uri))).sort();
+      } catch (error) {
+        if (isMissing(error)) return [];
+        throw error;
+      }
+    },
+    async resolveDisplayUrl(uri) {
+      const path = toPath(uri);
+      await stat(path);
+      return pathToFileURL(path).href;
+    },
+    releaseDisplayUrl() {
+      // File URLs hold nothing that needs freeing.
+    },
   };
+}
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 }

@@ -1,6 +1,7 @@
 /**
- * A file the user picked. On the web it is a browser File/Blob; in Node (tests) it is a path or
- * in-memory bytes.
+ * A file the user picked. On the web it is a browser File/Blob (`kind: 'blob'`, the form every
+ * browser picker hands out); in Node (tests, tools) it may also be a path or in-memory bytes.
+ * `name` is the picked file's own name, used only for its ending.
  */
 export type PickedFile =
   | { kind: 'blob'; blob: Blob; name: string; mimeType?: string }
@@ -8,28 +9,32 @@ export type PickedFile =
   | { kind: 'bytes'; bytes: Uint8Array; name: string; mimeType?: string };
 
 /**
- * The app's private file storage. Locations are URI-style texts (see the adapters for the form);
- * every location handed out can be resolved again by the same port.
+ * The app's private file storage, confined to the app's root folder. Locations are URI-style
+ * texts starting with `rootUri` ("opfs:/trovalla/…" on the web, "file:///…/trovalla/…" in Node);
+ * every location handed out can be resolved again by the same port, and a location outside the
+ * root is refused. Failures reject with the file system's own error.
  */
 export interface FilePort {
-  /** Location of the app's root folder, ending in "/". */
+  /** Location of the app's root folder ("trovalla"), ending in "/". */
   readonly rootUri: string;
-  /** Creates a folder and its parents; succeeds when it exists. */
+  /** Creates a folder and its missing parents; succeeds when it exists. */
   makeDirectory(uri: string): Promise<void>;
   /** Whether a file or folder exists at the location. */
   exists(uri: string): Promise<boolean>;
-  /** Copies a picked file to the location. */
+  /** Copies a picked file to the location; its folder must exist. */
   copyPickedFile(source: PickedFile, targetUri: string): Promise<void>;
-  /** Copies a stored file to another location. */
+  /** Copies a stored file to another location; the target's folder must exist. */
   copyFile(sourceUri: string, targetUri: string): Promise<void>;
-  /** Writes bytes, replacing any file at the location. */
+  /** Writes bytes, replacing any file at the location; its folder must exist. */
   writeBytes(uri: string, bytes: Uint8Array): Promise<void>;
   /** Reads a whole file; rejects when it is missing. */
   readBytes(uri: string): Promise<Uint8Array>;
-  /** Deletes a file; rejects when it cannot. */
+  /** Deletes a file; succeeds when it is already gone, rejects on a folder or other failure. */
   deleteFile(uri: string): Promise<void>;
-  /** Lists the names in a folder (empty when missing). */
+  /** Lists the names in a folder, sorted (empty when missing). */
   listDirectory(uri: string): Promise<string[]>;
   /** A URL an <img> or viewer can show for a stored file (a blob URL on the web). */
   resolveDisplayUrl(uri: string): Promise<string>;
+  /** Frees a URL from resolveDisplayUrl once nothing shows it any more. */
+  releaseDisplayUrl(url: string): void;
 }

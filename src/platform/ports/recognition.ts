@@ -1,18 +1,33 @@
-/** On-device text recognition. */
-export interface TextRecognizerPort {
-  /** Recognises the image at the location; one recognised line per text line. */
-  recognizeText(imageUri: string, options?: RecognizeOptions): Promise<string>;
-}
+/**
+ * On-device text recognition and PDF page rendering. Both engines load on first use; a device or
+ * build where an engine cannot load rejects with an error named "RecognitionUnavailableError".
+ * Any other failure rejects with an error whose message says what went wrong.
+ */
 
+/** How an image is read. */
 export interface RecognizeOptions {
-  /** Tuned reading of a passport's machine-readable zone (OCR-B). */
+  /**
+   * "document" (the default) reads the whole image as printed text. "mrz" reads only a passport's
+   * machine-readable zone with the settings that suit its OCR-B type, one zone line per text line
+   * as read (no repair), or empty text when no zone is found.
+   */
   mode?: 'document' | 'mrz';
-  /** Fraction of the image height from which to read (0..1), e.g. the zone at the bottom. */
-  cropTopFraction?: number;
 }
 
-/** Renders PDF pages to images. */
-export interface PdfRendererPort {
-  /** Renders one page (from 1) at the scale; returns the location of the image written. */
-  renderPage(pdfUri: string, page: number, scale: number): Promise<{ uri: string }>;
+export interface TextRecognizerPort {
+  /** Recognises the image file at the stored location; one recognised line per text line. */
+  recognizeText(imageUri: string, options?: RecognizeOptions): Promise<string>;
+  /** Stops the engine and frees its memory; the next call starts it again. */
+  dispose(): Promise<void>;
 }
+
+export interface PdfRendererPort {
+  /**
+   * Renders one page (counted from 1) of the stored PDF at the scale into a new temporary image
+   * file and returns its location; the caller deletes it. Rejects for a page that does not exist.
+   */
+  renderPage(pdfUri: string, page: number, scale: number): Promise<string>;
+}
+
+/** The error name the adapters use when an engine is missing from this build or device. */
+export const RECOGNITION_UNAVAILABLE_ERROR_NAME = 'RecognitionUnavailableError';

@@ -15,18 +15,22 @@ import { createWebSqlPort } from './sql';
 
 /** The platform of the installable web app, over the browser's own services. */
 export function createWebPlatform(): Platform {
+  // Biometrics keeps its credential id in the same secure store, through the port.
+  const secureStore = createWebSecureStorePort();
+  // The file viewer reads stored files through the file port.
+  const files = createWebFilePort();
   return {
     sql: createWebSqlPort(),
-    files: createWebFilePort(),
-    secureStore: createWebSecureStorePort(),
+    files,
+    secureStore,
     crypto: createWebCryptoPort(),
-    biometrics: createWebBiometricsPort(),
+    biometrics: createWebBiometricsPort(secureStore),
     notifications: createWebNotificationsPort(),
     share: createWebSharePort(),
     print: createWebPrintPort(),
     clipboard: createWebClipboardPort(),
     pickers: createWebPickersPort(),
-    fileViewer: createWebFileViewerPort(),
+    fileViewer: createWebFileViewerPort(files),
     textRecognizer: createWebTextRecognizer(),
     pdfRenderer: createWebPdfRenderer(),
     appState: createWebAppStatePort(),

@@ -1,0 +1,106 @@
+import { createDemoSnapshot } from '../data/demoData';
+import { buildPackingTemplateItems } from '../data/packingTemplates';
+import {
+  clearAllData,
+  deleteById,
+  persistSnapshot,
+  upsertAppPreferences,
+  upsertDocument,
+  upsertEmergencyInfo,
+  upsertHotelStay,
+  upsertItineraryEvent,
+  upsertPackingItem,
+  upsertReminderSetting,
+  upsertTravelSegment,
+  upsertTraveller,
+  upsertTrip,
+  upsertTripInvite,
+  upsertTripParticipant,
+} from '../data/repository';
+import type { AppPreferences } from '../data/records';
+import type { StoreContext } from './storeContext';
+import type { RecordActions } from './storeTypes';
+
+/*
+ * Every action writes through the repository and completes only after the reload that follows has
+ * published, so a screen that awaits it sees its change at once. Nothing here validates or catches:
+ * the screens validate before saving and show any failure.
+ */
+
+/** A save action: one upsert, then the reload; resolves to the id the upsert returned. */
+function saveWith<T>(
+  context: StoreContext,
+  upsert: (record: T) => Promise<string>,
+): (record: T) => Promise<string> {
+  return async (record) => {
+    const id = await upsert(record);
+    await context.reload();
+    return id;
+  };
+}
+
+export function createRecordActions(context: StoreContext): RecordActions {
+  const { get } = context;
+
+  return {
+    saveTraveller: saveWith(context, upsertTraveller),
+    saveTripParticipant: saveWith(context, upsertTripParticipant),
+    saveTripInvite: saveWith(context, upsertTripInvite),
+    saveDocument: saveWith(context, upsertDocument),
+    savePackingItem: saveWith(context, upsertPackingItem),
+    saveTravelSegment: saveWith(context, upsertTravelSegment),
+    saveHotelStay: saveWith(context, upsertHotelStay),
+    saveItineraryEvent: saveWith(context, upsertItineraryEvent),
+    saveEmergencyInfo: saveWith(context, upsertEmergencyInfo),
+    saveReminderSetting: saveWith(context, upsertReminderSetting),
+
+    async saveTrip(trip) {
+      const id = await upsertTrip(trip);
+      await context.reload({ activate: id });
+      return id;
+    },
+
+    async saveAppPreferences(fields) {
+      // In turn, so two quick switches each lay their field over the other's saved result.
+      await context.serialPreferences(async () => {
+        const preferences: AppPreferences = {
+          ...get().data.appPreferences,
+          ...fields,
+          id: 'app',
+        };
+        await upsertAppPreferences(preferences);
+        await context.reload();
+      });
+    },
+
+    async duplicatePackingItem(itemId) {
+      const item = get().data.packingItems.find((entry) => entry.id === itemId);
+      if (!item) return;
+      const { id: _id, createdAt: _createdAt, updatedAt: _updatedAt, ...fields } = item;
+      await upsertPackingItem({
+        ...fields,
+        title: `${item.title} copy`,
+        travellerIds: [...item.travellerIds],
+      });
+      await context.reload();
+    },
+
+    async applyPackingTemplate(tripId, templateKey) {
+      for (const draft of buildPackingTemplateItems(tripId, templateKey)) {
+        await upsertPackingItem(draft);
+      }
+      await context.reload();
+    },
+
+    async deleteRecord(kind, id) {
+      await deleteById(kind, id);
+      await context.reload();
+    },
+
+    async resetWithDemoData() {
+      await clearAllData();
+      await persistSnapshot(createDemoSnapshot());
+      await context.reload();
+    },
+  };
+}

@@ -1,0 +1,280 @@
+/**
+ * Passport fields from recognised text: the two-line machine-readable zone first, printed labels
+ * as the fallback, review warnings, and the merge into the editor's draft.
+ */
+import type { PassportData } from '../data/records';
+import { ensurePassportDraftData, type DocumentDraft } from '../documents/documentRules';
+import {
+  collectOcrDates,
+  collectWholeWordRuns,
+  escapeRegExp,
+  hasCompetingCandidates,
+  hasReadableScan,
+  normalizeOcrDate,
+  titleCaseWords,
+  type OcrScanSource,
+} from './ocrText';
+
+/** The passport sub-fields a scan gives; the zone reader gives no place of birth. */
+export type PassportOcrData = Omit<PassportData, 'placeOfBirth'> & { placeOfBirth?: string };
+
+export interface PassportOcrResult {
+  source: 'mrz' | 'text';
+  /** The recognised text, trimmed. */
+  rawText: string;
+  documentNumber: string;
+  issueDate: string | undefined;
+  expiryDate: string | undefined;
+  holderName: string;
+  warnings: string[];
+  passportData: PassportOcrData;
+}
+
+type PassportFields = Omit<PassportOcrResult, 'rawText' | 'warnings'>;
+
+export const PASSPORT_DATE_WARNING =
+  'Multiple date candidates were detected. Review the passport dates before saving.';
+export const PASSPORT_NUMBER_WARNING =
+  'Multiple passport-number candidates were detected. Confirm the extracted number before saving.';
+
+/** The passport fields of recognised text, or undefined when it holds none. */
+export function parsePassportOcrText(text: string): PassportOcrResult | undefined {
+  const rawText = text.trim();
+  if (rawText === '') return undefined;
+  const mrz = extractMrz(rawText);
+  const fields = mrz ? parseMrz(mrz[0], mrz[1]) : parseFallbackText(rawText);
+  if (!fields) return undefined;
+  return { ...fields, rawText, warnings: buildPassportWarnings(rawText, fields.documentNumber) };
+}
+
+/** ANNE-MARIE becomes Anne-Marie; words are joined with one space. */
+export function titleCasePassportName(text: string): string {
+  return text
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((word) =>
+      word
+        .toLowerCase()
+        .split('-')
+        .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
+        .join('-'),
+    )
+    .join(' ');
+}
+
+function titleCase(text: string): string {
+  return titleCaseWords(text);
+}
+
+/** Trim, upper-case, no white space, then only A–Z, 0–9 and "<". */
+export function compactMrzLine(line: string): string {
+  return line
+    .trim()
+    .toUpperCase()
+    .replace(/\s+/g, '')
+    .replace(/[^A-Z0-9<]/g, '');
+}
+
+/** Whether a compacted line is long enough and has the filler to be a zone line. */
+export function isMrzCandidateLine(compacted: string): boolean {
+  return compacted.length >= 40 && compacted.includes('<');
+}
+
+/**
+ * The two zone lines, each padded with "<" and cut to 44 characters: the first zone-like line
+ * that starts with "P<" and the zone-like line after it. Undefined when there is no such pair.
+ */
+export function extractMrz(text: string): [string, string] | undefined {
+  const kept = text.split('\n').map(compactMrzLine).filter(isMrzCandidateLine);
+  for (let index = 0; index + 1 < kept.length; index += 1) {
+    if (kept[index].startsWith('P<')) {
+      return [fitMrzLine(kept[index]), fitMrzLine(kept[index + 1])];
+    }
+  }
+  return undefined;
+}
+
+function fitMrzLine(line: string): string {
+  return line.padEnd(44, '<').slice(0, 44);
+}
+
+function withoutFiller(text: string): string {
+  return text.replace(/</g, '');
+}
+
+function mrzName(part: string | undefined): string {
+  return titleCasePassportName((part ?? '').replace(/</g, ' '));
+}
+
+function parseMrz(line1: string, line2: string): PassportFields {
+  const countryCode = withoutFiller(line1.slice(2, 5));
+  const nameParts = line1.slice(5).split('<<');
+  const surname = mrzName(nameParts[0]);
+  const givenNames = mrzName(nameParts[1]);
+  return {
+    source: 'mrz',
+    documentNumber: withoutFiller(line2.slice(0, 9)),
+    issueDate: undefined,
+    expiryDate: parseMrzDate(line2.slice(21, 27), 'expiry'),
+    holderName: joinName(givenNames, surname),
+    passportData: {
+      passportType: withoutFiller(line1.slice(0, 1)) || 'P',
+      countryCode,
+      surname,
+      givenNames,
+      nationality: withoutFiller(line2.slice(10, 13)) || countryCode,
+      dateOfBirth: parseMrzDate(line2.slice(13, 19), 'birth') ?? null,
+    },
+  };
+}
+
+function joinName(givenNames: string, surname: string): string {
+  return [givenNames, surname].filter(Boolean).join(' ');
+}
+
+/**
+ * A YYMMDD zone date as YYYY-MM-DD. Birth dates never lie in the future; expiry dates lie at
+ * most 20 years ahead. Undefined for anything but six digits with month 1–12 and day 1–31.
+ */
+export function parseMrzDate(
+  text: string,
+  kind: 'birth' | 'expiry',
+  now: Date = new Date(),
+): string | undefined {
+  if (!/^\d{6}$/.test(text)) return undefined;
+  const yy = Number(text.slice(0, 2));
+  const month = Number(text.slice(2, 4));
+  const day = Number(text.slice(4, 6));
+  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  const year = now.getUTCFullYear();
+  const century = year - (year % 100);
+  let fullYear: number;
+  if (kind === 'birth') {
+    fullYear = yy > year % 100 ? century - 100 + yy : century + yy;
+  } else {
+    fullYear = century + yy;
+    if (fullYear > year + 20) fullYear -= 100;
+  }
+  return `${String(fullYear).padStart(4, '0')}-${text.slice(2, 4)}-${text.slice(4, 6)}`;
+}
+
+/** Trim, upper-case, one space per white-space run, then only A–Z, 0–9, "<", space, "/", ".", "-". */
+function normalizeLine(line: string): string {
+  return line
+    .trim()
+    .toUpperCase()
+    .replace(/\s+/g, ' ')
+    .replace(/[^A-Z0-9< /.-]/g, '');
+}
+
+/**
+ * The rest of the line after the leftmost label found anywhere in the text (the earlier-listed
+ * label wins at one place), skipping white space including line feeds and at most one ":", "."
+ * or "-". So a label alone on its line takes the next non-empty line.
+ */
+export function parseLabelValue(text: string, labels: readonly string[]): string {
+  const pattern = new RegExp(`(?:${labels.map(escapeRegExp).join('|')})\\s*[:.\\-]?\\s*([^\\n]*)`, 'i');
+  const match = pattern.exec(text);
+  return match ? match[1].trim() : '';
+}
+
+/** A printed date as YYYY-MM-DD (year first, else day first), or undefined. */
+export function normalizeExtractedDate(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  return normalizeOcrDate(trimmed);
+}
+
+function parseFallbackText(text: string): PassportFields | undefined {
+  const normalized = text.split('\n').map(normalizeLine).join('\n');
+  const read = (labels: readonly string[]) => parseLabelValue(normalized, labels);
+  const surname = titleCasePassportName(read(['SURNAME', 'LAST NAME', 'NOM']));
+  const givenNames = titleCasePassportName(
+    read(['GIVEN NAMES', 'GIVEN NAME', 'FIRST NAME', 'PRENOMS']),
+  );
+  const countryCode = read(['COUNTRY CODE', 'ISSUING STATE', 'COUNTRY'])
+    .replace(/[^A-Z]/g, '')
+    .slice(0, 3);
+  const nationality = titleCase(read(['NATIONALITY']).replace(/[^A-Z ]/g, ''));
+  const placeOfBirth = titleCase(read(['PLACE OF BIRTH']));
+  const documentNumber = read([
+    'PASSPORT NO',
+    'PASSPORT NUMBER',
+    'DOCUMENT NO',
+    'DOCUMENT NUMBER',
+  ]).replace(/[^A-Z0-9]/g, '');
+  const issueDate = normalizeExtractedDate(read(['DATE OF ISSUE', 'ISSUE DATE']));
+  const expiryDate = normalizeExtractedDate(
+    read(['DATE OF EXPIRY', 'EXPIRY DATE', 'EXPIRATION DATE', 'VALID UNTIL']),
+  );
+  const dateOfBirth = normalizeExtractedDate(read(['DATE OF BIRTH', 'BIRTH DATE']));
+  const passportType = read(['TYPE']).slice(0, 2) || 'P';
+  if (!surname && !givenNames && !documentNumber && !expiryDate) return undefined;
+  return {
+    source: 'text',
+    documentNumber,
+    issueDate,
+    expiryDate,
+    holderName: titleCasePassportName(joinName(givenNames, surname)),
+    passportData: {
+      passportType,
+      countryCode,
+      surname,
+      givenNames,
+      nationality,
+      dateOfBirth: dateOfBirth ?? null,
+      placeOfBirth,
+    },
+  };
+}
+
+function collectNormalizedDates(text: string): Set<string> {
+  return collectOcrDates(text);
+}
+
+function collectDocumentNumberCandidates(text: string): Set<string> {
+  const candidates = new Set<string>();
+  for (const run of collectWholeWordRuns(text, '[A-Z0-9<]{7,14}')) {
+    const candidate = withoutFiller(run);
+    if (/[A-Z]/.test(candidate) && /\d/.test(candidate)) candidates.add(candidate);
+  }
+  return candidates;
+}
+
+function buildPassportWarnings(text: string, documentNumber: string): string[] {
+  const warnings: string[] = [];
+  if (collectNormalizedDates(text).size > 2) warnings.push(PASSPORT_DATE_WARNING);
+  if (hasCompetingCandidates(collectDocumentNumberCandidates(text), documentNumber)) {
+    warnings.push(PASSPORT_NUMBER_WARNING);
+  }
+  return warnings;
+}
+
+/**
+ * The draft with the scan's passport fields merged in: every scanned sub-field replaces the
+ * draft's (empty ones included), while holder, number and dates are kept where the scan has none.
+ */
+export function applyPassportOcrToDraft(
+  draft: DocumentDraft,
+  result: PassportOcrResult,
+): DocumentDraft {
+  const completed = ensurePassportDraftData(draft);
+  if (completed.documentType !== 'passport' || !completed.passportData) return completed;
+  const merged: PassportData = { ...completed.passportData, ...result.passportData };
+  return {
+    ...completed,
+    holderName: result.holderName || completed.holderName,
+    documentNumber: result.documentNumber || completed.documentNumber,
+    issueDate: result.issueDate || completed.issueDate,
+    expiryDate: result.expiryDate || completed.expiryDate,
+    passportData: {
+      ...merged,
+      passportType: result.passportData.passportType || completed.passportData.passportType || 'P',
+    },
+  };
+}
+
+/** Whether the document is a passport with a scan that recognition can read. */
+export function hasPassportImageForOcr(document: OcrScanSource): boolean {
+  return hasReadableScan(document, ['passport']);
+}

@@ -1,0 +1,105 @@
+/**
+ * The four entry points of the document editor: recognise the attached scan, parse it for the
+ * document kind, and fail with the kind's own message when the parser finds nothing.
+ */
+import { getPlatform } from '../platform';
+import { parseDrivingLicenceOcrText, type DrivingLicenceOcrResult } from './drivingLicenceOcr';
+import { parseFormalDocumentOcrText, type FormalDocumentOcrResult } from './formalDocumentOcr';
+import { parseHealthCardOcrText, type HealthCardOcrResult } from './healthCardOcr';
+import { mrzPassesCheckDigits, repairMrzLines } from './mrzRepair';
+import {
+  compactMrzLine,
+  extractMrz,
+  isMrzCandidateLine,
+  parsePassportOcrText,
+  type PassportOcrResult,
+} from './passportOcr';
+import { recognizeDocumentText, recognizePages } from './recognitionPipeline';
+
+export const PASSPORT_SCAN_FAILED_MESSAGE =
+  'Trovalla could not confidently read passport fields from that scan.';
+export const DRIVING_LICENCE_SCAN_FAILED_MESSAGE =
+  'Trovalla could not confidently read driving licence fields from that scan.';
+export const HEALTH_CARD_SCAN_FAILED_MESSAGE =
+  'Trovalla could not confidently read health-card fields from that scan.';
+export const FORMAL_DOCUMENT_SCAN_FAILED_MESSAGE =
+  'Trovalla could not confidently read document details from that scan.';
+export const MRZ_CHECK_FAILED_WARNING =
+  'The machine-readable zone did not pass its check digits. Review the passport number and dates before saving.';
+
+/**
+ * The two zone lines in the tuned zone reading: the last pair of long lines whose first starts
+ * with "P", as the recognizer read them.
+ */
+export function findZoneLines(zoneText: string): [string, string] | undefined {
+  const lines = zoneText
+    .split('\n')
+    .map(compactMrzLine)
+    .filter((line) => line.length >= 30);
+  for (let index = lines.length - 2; index >= 0; index -= 1) {
+    if (lines[index].startsWith('P')) return [lines[index], lines[index + 1]];
+  }
+  return undefined;
+}
+
+/**
+ * A passport page: the whole page as printed text, with the zone lines of that reading replaced
+ * by the tuned zone reading, repaired by position, when the tuned reading finds the zone.
+ */
+async function readPassportPage(imageUri: string): Promise<string> {
+  const recognizer = getPlatform().textRecognizer;
+  const pageText = await recognizer.recognizeText(imageUri);
+  const zone = findZoneLines(await recognizer.recognizeText(imageUri, { mode: 'mrz' }));
+  if (!zone) return pageText;
+  const repaired = repairMrzLines(zone[0], zone[1]);
+  const printed = pageText
+    .split('\n')
+    .filter((line) => !isMrzCandidateLine(compactMrzLine(line)))
+    .join('\n')
+    .trim();
+  return [printed, ...repaired.lines].filter(Boolean).join('\n');
+}
+
+export async function recognizePassportScan(
+  uri: string,
+  mimeType?: string | null,
+): Promise<PassportOcrResult> {
+  const { rawText } = await recognizePages(uri, mimeType, 'Passport', readPassportPage);
+  const result = parsePassportOcrText(rawText);
+  if (!result) throw new Error(PASSPORT_SCAN_FAILED_MESSAGE);
+  const zone = result.source === 'mrz' ? extractMrz(result.rawText) : undefined;
+  if (zone && !mrzPassesCheckDigits(zone[1])) {
+    return { ...result, warnings: [...result.warnings, MRZ_CHECK_FAILED_WARNING] };
+  }
+  return result;
+}
+
+export async function recognizeDrivingLicenceScan(
+  uri: string,
+  mimeType?: string | null,
+): Promise<DrivingLicenceOcrResult> {
+  const { rawText } = await recognizeDocumentText(uri, mimeType, 'Driving licence');
+  const result = parseDrivingLicenceOcrText(rawText);
+  if (!result) throw new Error(DRIVING_LICENCE_SCAN_FAILED_MESSAGE);
+  return result;
+}
+
+export async function recognizeHealthCardScan(
+  uri: string,
+  mimeType?: string | null,
+): Promise<HealthCardOcrResult> {
+  const { rawText } = await recognizeDocumentText(uri, mimeType, 'Health card');
+  const result = parseHealthCardOcrText(rawText);
+  if (!result) throw new Error(HEALTH_CARD_SCAN_FAILED_MESSAGE);
+  return result;
+}
+
+export async function recognizeFormalDocumentScan(
+  uri: string,
+  mimeType?: string | null,
+): Promise<FormalDocumentOcrResult> {
+  const { rawText } = await recognizeDocumentText(uri, mimeType, 'Formal document');
+  const result = parseFormalDocumentOcrText(rawText);
+  if (!result) throw new Error(FORMAL_DOCUMENT_SCAN_FAILED_MESSAGE);
+  return result;
+}

@@ -1,0 +1,221 @@
+// The one dedicated worker that holds SQLite for this tab: the wasm engine on the OPFS SAH-pool VFS.
+// The pool keeps its files' access handles open, so only one tab may hold it; a Web Lock decides
+// which, and the pool is paused (handles and lock released) once no database is open.
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import type { SqlParam, SqlRow, SqlValue } from '../ports/sql';
+import {
+  ANOTHER_TAB_MESSAGE,
+  SQL_LOCK_NAME,
+  type SqlWorkerRequest,
+  type SqlWorkerResponse,
+  type SqlWorkerResult,
+} from './sqlProtocol';
+
+interface WorkerScope {
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent<SqlWorkerRequest>) => void,
+  ): void;
+  postMessage(message: SqlWorkerResponse): void;
+}
+const scope = self as unknown as WorkerScope;
+
+let engine: Promise<Sqlite3Static> | null = null;
+let pool: SAHPoolUtil | null = null;
+let releaseLock: (() => void) | null = null;
+const databases = new Map<number, Database>();
+let nextHandle = 1;
+
+function getEngine(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule().catch((error: unknown) => {
+    engine = null;
+    throw error;
+  });
+  return engine;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits up to timeoutMs for the lock; rejects with the other-tab message when it stays taken. */
+function acquireLock(timeoutMs: number): Promise<void> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  // Without Web Locks the pool's own exclusive handles still keep a second tab out, just less kindly.
+  if (!locks) return Promise.resolve();
+  return new Promise((granted, failed) => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    locks
+      .request(SQL_LOCK_NAME, { mode: 'exclusive', signal: controller.signal }, () => {
+        clearTimeout(timer);
+        granted();
+        return new Promise<void>((release) => {
+          releaseLock = release;
+        });
+      })
+      .catch((error: unknown) => {
+        clearTimeout(timer);
+        failed(
+          error instanceof DOMException && error.name === 'AbortError'
+            ? new Error(ANOTHER_TAB_MESSAGE)
+            : error,
+        );
+      });
+  });
+}
+
+function freeLock(): void {
+  releaseLock?.();
+  releaseLock = null;
+}
+
+function isHandleConflict(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NoModificationAllowedError';
+}
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  // A tab that has just been reloaded may still be releasing the handles for a moment.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      // preserveOnInitFailure: a failed install must never remove the pool's folder (the data).
+      // forceReinitIfPreviouslyFailed (untyped) lets a retry try again instead of repeating the
+      // cached failure.
+      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      if (!isHandleConflict(error)) throw error;
+      if (attempt >= 4) throw new Error(ANOTHER_TAB_MESSAGE);
+      await delay(250 * attempt);
+    }
+  }
+}
+
+async function ensurePool(lockTimeoutMs: number): Promise<SAHPoolUtil> {
+  if (pool && !pool.isPaused()) return pool;
+  const sqlite3 = await getEngine();
+  await acquireLock(lockTimeoutMs);
+  try {
+    if (pool) await pool.unpauseVfs();
+    else pool = await installPool(sqlite3);
+    return pool;
+  } catch (error) {
+    freeLock();
+    throw error;
+  }
+}
+
+function pauseWhenIdle(): void {
+  if (databases.size > 0 || !pool || pool.isPaused()) return;
+  pool.pauseVfs();
+  freeLock();
+}
+
+function database(handle: number): Database {
+  const db = databases.get(handle);
+  if (!db) throw new Error('The database is closed.');
+  return db;
+}
+
+function bindable(params: readonly SqlParam[]): SqlValue[] {
+  return params.map((value) => (value === undefined ? null : value));
+}
+
+function withStatement<T>(
+  db: Database,
+  sql: string,
+  params: readonly SqlParam[],
+  body: (statement: PreparedStatement) => T,
+): T {
+  const statement = db.prepare(sql);
+  try {
+    // Binding an empty list to a statement without parameters is an error in this engine.
+    if (params.length > 0) statement.bind(bindable(params));
+    return body(statement);
+  } finally {
+    statement.finalize();
+  }
+}
+
+async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
+  switch (request.type) {
+    case 'open': {
+      const util = await ensurePool(request.lockTimeoutMs);
+      let db: Database | null = null;
+      try {
+        db = new util.OpfsSAHPoolDb(`/${request.fileName}`);
+        // Opening reads nothing yet; reading the schema fails now for a file that is not a database.
+        db.selectValue('SELECT count(*) FROM sqlite_schema');
+      } catch (error) {
+        db?.close();
+        pauseWhenIdle();
+        throw error;
+      }
+      const id = nextHandle++;
+      databases.set(id, db);
+      return id;
+    }
+    case 'close': {
+      databases.get(request.handle)?.close();
+      databases.delete(request.handle);
+      pauseWhenIdle();
+      return undefined;
+    }
+    case 'execScript':
+      database(request.handle).exec(request.sql);
+      return undefined;
+    case 'run': {
+      const db = database(request.handle);
+      withStatement(db, request.sql, request.params, (statement) => statement.step());
+      return { changes: db.changes() };
+    }
+    case 'runBatch': {
+      const db = database(request.handle);
+      const statement = db.prepare(request.sql);
+      let changes = 0;
+      try {
+        for (const params of request.paramRows) {
+          if (params.length > 0) statement.bind(bindable(params));
+          statement.stepReset();
+          changes += db.changes();
+        }
+      } finally {
+        statement.finalize();
+      }
+      return { changes };
+    }
+    case 'getFirst':
+      return withStatement(database(request.handle), request.sql, request.params, (statement) =>
+        statement.step() ? (statement.get({}) as SqlRow) : null,
+      );
+    case 'getAll':
+      return withStatement(database(request.handle), request.sql, request.params, (statement) => {
+        const rows: SqlRow[] = [];
+        while (statement.step()) rows.push(statement.get({}) as SqlRow);
+        return rows;
+      });
+  }
+}
+
+function describe(error: unknown): { name: string; message: string } {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: 'Error', message: String(error) };
+}
+
+// Requests run strictly one after another, in the order the page sent them.
+let queue: Promise<void> = Promise.resolve();
+scope.addEventListener('message', (event) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      scope.postMessage({ id: request.id, ok: true, result: await handle(request) });
+    } catch (error) {
+      scope.postMessage({ id: request.id, ok: false, error: describe(error) });
+    }
+  });
+});

@@ -1,0 +1,233 @@
+/**
+ * Which reminders should fire, and when, for the whole data set: trip start, unfinished packing,
+ * missing insurance, flight check-in, excursions and document expiry. Pure apart from the clock.
+ */
+import { differenceInCalendarDays, subDays } from 'date-fns';
+import { parseIsoDate } from '../core/dates';
+import { TRIP_REMINDER_LEAD_DAYS } from '../data/records';
+import type {
+  DocumentType,
+  ReminderSetting,
+  Snapshot,
+  TravelDocument,
+  Traveller,
+} from '../data/records';
+import {
+  documentTypeSupportsExpiryWarnings,
+  normalizeExpiryReminderSchedule,
+} from '../documents/documentRules';
+import { getTripBundle, type TripBundle } from '../insights/tripBundle';
+
+/** One planned notification. */
+export interface ReminderItem {
+  title: string;
+  body: string;
+  date: Date;
+  /** Present on document-expiry items only: deliver without sound. */
+  silent?: boolean;
+}
+
+/** The setting kinds that plan trip reminders; other stored kinds have no effect here. */
+export type TripReminderKind = keyof typeof TRIP_REMINDER_LEAD_DAYS;
+
+/** How the expiry reminders name each document type. */
+export const REMINDER_DOCUMENT_LABELS: Readonly<Record<DocumentType, string>> = {
+  passport: 'Passport',
+  ghic: 'GHIC / EHIC',
+  insurance: 'Travel insurance',
+  visa: 'Visa',
+  driving_licence: 'Driving licence',
+  payment_card: 'Payment card',
+  id_card: 'ID card',
+  boarding_pass: 'Boarding pass',
+  hotel_booking: 'Hotel booking',
+  excursion_ticket: 'Excursion ticket',
+  custom: 'Document',
+};
+
+const LEAD_LABELS: Readonly<Record<number, string>> = {
+  180: '6 months',
+  90: '3 months',
+  30: '30 days',
+  14: '14 days',
+  7: '7 days',
+  1: '1 day',
+  0: 'today',
+};
+
+// Items due within the next minute would arrive late or not at all, so they are not planned.
+const MIN_FUTURE_MS = 60_000;
+
+/** "6 months", "3 months", "30 days", …, "1 day", "today"; any other n reads "{n} days". */
+export function formatLeadLabel(leadDays: number): string {
+  return LEAD_LABELS[leadDays] ?? `${leadDays} days`;
+}
+
+/** The trip's own setting of that kind, else the first app-wide one, else none. */
+export function getReminderSetting(
+  settings: readonly ReminderSetting[],
+  tripId: string,
+  kind: TripReminderKind,
+): ReminderSetting | undefined {
+  return (
+    settings.find((setting) => setting.tripId === tripId && setting.kind === kind) ??
+    settings.find((setting) => !setting.tripId && setting.kind === kind)
+  );
+}
+
+/** On only with notifications on and a looked-up setting that is enabled; no setting means off. */
+export function isReminderEnabled(
+  notificationsEnabled: boolean,
+  setting: ReminderSetting | undefined,
+): boolean {
+  return notificationsEnabled === true && setting?.enabled === true;
+}
+
+/** The setting's lead days, or the kind's default when the setting has none. */
+export function getLeadTime(setting: ReminderSetting | undefined, kind: TripReminderKind): number {
+  const lead = setting?.leadTimeDays;
+  return typeof lead === 'number' && Number.isFinite(lead) ? lead : TRIP_REMINDER_LEAD_DAYS[kind];
+}
+
+/**
+ * The ISO date or date-time moved back by whole calendar days, keeping the local clock time (a
+ * daylight-saving change in between does not shift it); undefined when the text does not parse.
+ */
+export function buildReminderDate(
+  value: string | null | undefined,
+  leadDays: number,
+): Date | undefined {
+  const date = parseIsoDate(value);
+  if (!date) return undefined;
+  const reminder = subDays(date, leadDays);
+  return Number.isNaN(reminder.getTime()) ? undefined : reminder;
+}
+
+/** More than a minute after now. */
+export function isFutureDate(date: Date | undefined, now: Date): date is Date {
+  return date !== undefined && date.getTime() - now.getTime() > MIN_FUTURE_MS;
+}
+
+function ownerLabel(document: TravelDocument, travellers: readonly Traveller[]): string {
+  const holder = document.holderName?.trim();
+  if (holder) return holder;
+  const traveller = travellers.find((candidate) => candidate.id === document.travellerId);
+  return traveller?.fullName?.trim() || 'Your';
+}
+
+function planTripReminders(snapshot: Snapshot, bundle: TripBundle, now: Date): ReminderItem[] {
+  const trip = bundle.trip;
+  if (!trip) return [];
+  const items: ReminderItem[] = [];
+  const notificationsEnabled = snapshot.appPreferences.notificationsEnabled;
+  const isOpen = trip.status !== 'completed';
+
+  function plan(kind: TripReminderKind): { enabled: boolean; lead: number } {
+    const setting = getReminderSetting(bundle.reminderSettings, trip!.id, kind);
+    return {
+      enabled: isReminderEnabled(notificationsEnabled, setting),
+      lead: getLeadTime(setting, kind),
+    };
+  }
+
+  function add(
+    date: Date | undefined,
+    title: string,
+    body: string | ((date: Date) => string),
+  ): void {
+    if (!isFutureDate(date, now)) return;
+    items.push({ title, body: typeof body === 'string' ? body : body(date), date });
+  }
+
+  const start = plan('trip_starts_tomorrow');
+  if (isOpen && start.enabled) {
+    add(buildReminderDate(trip.startDate, start.lead), `${trip.name} starts soon`, (date) => {
+      const days = differenceInCalendarDays(parseIsoDate(trip.startDate)!, date);
+      return `${trip.destination} begins in ${days} day(s).`;
+    });
+  }
+
+  const packing = plan('packing_incomplete');
+  const unpacked = bundle.packingItems.filter((item) => !item.isPacked).length;
+  if (isOpen && unpacked > 0 && packing.enabled) {
+    add(
+      buildReminderDate(trip.startDate, packing.lead),
+      `${trip.name} packing still incomplete`,
+      `${unpacked} item(s) still need packing.`,
+    );
+  }
+
+  const insurance = plan('insurance_missing');
+  const hasInsurance = bundle.documents.some((document) => document.documentType === 'insurance');
+  if (isOpen && !hasInsurance && insurance.enabled) {
+    add(
+      buildReminderDate(trip.startDate, insurance.lead),
+      `${trip.name} needs insurance details`,
+      'Add insurance information before departure.',
+    );
+  }
+
+  const flights = plan('flight_check_in');
+  if (flights.enabled) {
+    for (const segment of bundle.travelSegments) {
+      add(
+        buildReminderDate(segment.departureTime, flights.lead),
+        `${segment.airline ?? ''} ${segment.flightNumber ?? ''}`.trim(),
+        `Check in for ${segment.departureAirport} to ${segment.arrivalAirport}.`,
+      );
+    }
+  }
+
+  const excursions = plan('excursion_reminder');
+  if (excursions.enabled) {
+    for (const event of bundle.itineraryEvents) {
+      if (event.type !== 'excursion') continue;
+      const location = event.location?.trim();
+      add(
+        buildReminderDate(event.dateTime, excursions.lead),
+        `${event.title} is coming up`,
+        `${trip.name} excursion reminder${location ? ` at ${location}` : ''}.`,
+      );
+    }
+  }
+
+  return items;
+}
+
+function planExpiryReminders(snapshot: Snapshot, bundle: TripBundle, now: Date): ReminderItem[] {
+  const preferences = snapshot.appPreferences;
+  if (!bundle.trip || bundle.trip.status === 'completed' || !preferences.expiryRemindersEnabled) {
+    return [];
+  }
+  const silent = preferences.expiryReminderSilent === true;
+  const items: ReminderItem[] = [];
+  for (const document of bundle.documents) {
+    if (!documentTypeSupportsExpiryWarnings(document.documentType)) continue;
+    if (!document.expiryDate || document.expiryReminderEnabled !== true) continue;
+    const label = REMINDER_DOCUMENT_LABELS[document.documentType];
+    const title = `${ownerLabel(document, bundle.travellers)} ${label} expires soon`;
+    for (const lead of normalizeExpiryReminderSchedule(document.expiryReminderSchedule)) {
+      const date = buildReminderDate(document.expiryDate, lead);
+      if (!isFutureDate(date, now)) continue;
+      const body =
+        lead === 0
+          ? 'One of your travel documents has expired.'
+          : `Your ${label.toLowerCase()} expires in ${formatLeadLabel(lead)}.`;
+      items.push({ title, body, date, silent });
+    }
+  }
+  return items;
+}
+
+/** Every reminder still to come, earliest first; items due at the same time keep planning order. */
+export function createReminderContent(snapshot: Snapshot, now: Date = new Date()): ReminderItem[] {
+  const items = snapshot.trips.flatMap((trip) => {
+    const bundle = getTripBundle(snapshot, trip.id);
+    return [
+      ...planTripReminders(snapshot, bundle, now),
+      ...planExpiryReminders(snapshot, bundle, now),
+    ];
+  });
+  // Array sort is stable, which keeps the planning order among equal times.
+  return items.sort((a, b) => a.date.getTime() - b.date.getTime());
+}

@@ -1,0 +1,133 @@
+import { useContext, type CSSProperties, type ReactNode } from 'react';
+import { SafeAreaEdgesContext } from './layers';
+import { colors, kitValues, spacing, typography } from './theme';
+
+export interface AppScreenProps {
+  title?: string;
+  subtitle?: string;
+  scroll?: boolean;
+  children?: ReactNode;
+  footer?: ReactNode;
+  backgroundColor?: string;
+  hideBackgroundDecor?: boolean;
+  contentStyle?: CSSProperties;
+  /** Colour of the title and subtitle, for screens on a dark background. */
+  headerColor?: string;
+}
+
+function BackgroundDecor() {
+  return (
+    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          width: 180,
+          height: 180,
+          borderRadius: '50%',
+          background: kitValues.decorPeach,
+          top: -70,
+          right: -70,
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          width: 150,
+          height: 150,
+          borderRadius: '50%',
+          background: colors.mistBlue,
+          opacity: 0.7,
+          top: '42%',
+          left: -80,
+        }}
+      />
+    </div>
+  );
+}
+
+/** The frame of a screen: safe-area padding, optional header, scrolling content and a footer. */
+export function AppScreen({
+  title,
+  subtitle,
+  scroll = true,
+  children,
+  footer,
+  backgroundColor = colors.warmSand,
+  hideBackgroundDecor = false,
+  contentStyle,
+  headerColor,
+}: AppScreenProps) {
+  const edges = useContext(SafeAreaEdgesContext);
+  const bottomInset = edges.bottom ? 'env(safe-area-inset-bottom)' : '0px';
+  const endSpace = scroll ? `${kitValues.scrollEndSpace}px` : `calc(${spacing.lg}px + ${footer ? '0px' : bottomInset})`;
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: backgroundColor,
+        overflow: 'hidden',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      {!hideBackgroundDecor && <BackgroundDecor />}
+      <main
+        className={scroll ? 'tv-scroll' : undefined}
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div
+          style={{
+            padding: `${spacing.lg}px ${spacing.lg}px ${endSpace}`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: spacing.md,
+            flex: scroll ? '0 0 auto' : '1 1 auto',
+            minHeight: scroll ? undefined : 0,
+            ...contentStyle,
+          }}
+        >
+          {(title || subtitle) && (
+            <header style={{ color: headerColor ?? colors.nightNavy }}>
+              {title && <h1 style={{ ...typography.screenTitle, margin: 0 }}>{title}</h1>}
+              {subtitle && (
+                <p
+                  style={{
+                    ...typography.body,
+                    margin: `${spacing.xxs}px 0 0`,
+                    color: headerColor ?? colors.textMuted,
+                    opacity: headerColor ? 0.9 : 1,
+                  }}
+                >
+                  {subtitle}
+                </p>
+              )}
+            </header>
+          )}
+          {children}
+        </div>
+      </main>
+      {footer && (
+        <div
+          style={{
+            position: 'relative',
+            padding: `${spacing.sm}px ${spacing.lg}px calc(${spacing.lg}px + ${bottomInset})`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: spacing.sm,
+          }}
+        >
+          {footer}
+        </div>
+      )}
+    </div>
+  );
+}

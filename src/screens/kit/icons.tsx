@@ -1,0 +1,73 @@
+// Icons from the Material Symbols set (rounded, weight 400), imported one by one as SVG text so the
+// build carries only the icons the screens use. Screens name icons by meaning through IconName.
+import addSvg from '@material-symbols/svg-400/rounded/add.svg?raw';
+import arrowBackSvg from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import backspaceSvg from '@material-symbols/svg-400/rounded/backspace.svg?raw';
+import beachAccessSvg from '@material-symbols/svg-400/rounded/beach_access.svg?raw';
+import boltSvg from '@material-symbols/svg-400/rounded/bolt.svg?raw';
+import checkSvg from '@material-symbols/svg-400/rounded/check.svg?raw';
+import checkroomFillSvg from '@material-symbols/svg-400/rounded/checkroom-fill.svg?raw';
+import checkroomSvg from '@material-symbols/svg-400/rounded/checkroom.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
+import documentScannerSvg from '@material-symbols/svg-400/rounded/document_scanner.svg?raw';
+import eventNoteFillSvg from '@material-symbols/svg-400/rounded/event_note-fill.svg?raw';
+import eventNoteSvg from '@material-symbols/svg-400/rounded/event_note.svg?raw';
+import fingerprintSvg from '@material-symbols/svg-400/rounded/fingerprint.svg?raw';
+import homeFillSvg from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
+import homeSvg from '@material-symbols/svg-400/rounded/home.svg?raw';
+import lockFillSvg from '@material-symbols/svg-400/rounded/lock-fill.svg?raw';
+import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
+import luggageFillSvg from '@material-symbols/svg-400/rounded/luggage-fill.svg?raw';
+import luggageSvg from '@material-symbols/svg-400/rounded/luggage.svg?raw';
+import mailSvg from '@material-symbols/svg-400/rounded/mail.svg?raw';
+import tuneSvg from '@material-symbols/svg-400/rounded/tune.svg?raw';
+import warningSvg from '@material-symbols/svg-400/rounded/warning.svg?raw';
+import type { CSSProperties } from 'react';
+
+const icons = {
+  add: addSvg,
+  'arrow-back': arrowBackSvg,
+  backspace: backspaceSvg,
+  'beach-access': beachAccessSvg,
+  bolt: boltSvg,
+  check: checkSvg,
+  checkroom: checkroomSvg,
+  'checkroom-filled': checkroomFillSvg,
+  'chevron-right': chevronRightSvg,
+  close: closeSvg,
+  'document-scanner': documentScannerSvg,
+  'event-note': eventNoteSvg,
+  'event-note-filled': eventNoteFillSvg,
+  fingerprint: fingerprintSvg,
+  home: homeSvg,
+  'home-filled': homeFillSvg,
+  lock: lockSvg,
+  'lock-filled': lockFillSvg,
+  luggage: luggageSvg,
+  'luggage-filled': luggageFillSvg,
+  'mail-outline': mailSvg,
+  sliders: tuneSvg,
+  'warning-amber': warningSvg,
+} as const;
+
+export type IconName = keyof typeof icons;
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}
+
+/** A decorative icon drawn in the current text colour unless a colour is given. */
+export function Icon({ name, size = 24, color, style }: IconProps) {
+  return (
+    <span
+      aria-hidden="true"
+      className="tv-icon"
+      style={{ width: size, height: size, color, ...style }}
+      dangerouslySetInnerHTML={{ __html: icons[name] }}
+    />
+  );
+}

@@ -1,0 +1,158 @@
+// The one table of colours, steps and tones every screen draws from; nothing else picks colours.
+
+export const colors = {
+  trovallaGold: '#F4B400',
+  leafGreen: '#4E9F6D',
+  oceanBlue: '#2BA6CB',
+  authBlue: '#1EAAF0',
+  sunsetCoral: '#FF7A59',
+  sand: '#F7E7CE',
+  warmSand: '#FFF6EA',
+  nightNavy: '#1E2A38',
+  mistBlue: '#DFF3F8',
+  border: '#E8D9BF',
+  card: '#FFFFFF',
+  white: '#FFFFFF',
+  success: '#2F8C62',
+  warning: '#D99412',
+  danger: '#C85151',
+  textMuted: '#65717D',
+  textLight: '#82909C',
+  shadow: 'rgba(27, 42, 56, 0.08)',
+  overlay: 'rgba(30, 42, 56, 0.62)',
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+export const spacing = { xxs: 4, xs: 8, sm: 12, md: 16, lg: 20, xl: 24, xxl: 32 } as const;
+
+export const radii = { sm: 12, md: 18, lg: 24, xl: 32, pill: 999 } as const;
+
+export const shadows = {
+  card: { color: colors.shadow, opacity: 1, offsetX: 0, offsetY: 8, blur: 20, elevation: 2 },
+} as const;
+
+/** A shadow entry as a CSS box-shadow value. */
+export function boxShadow(entry: (typeof shadows)['card']): string {
+  return `${entry.offsetX}px ${entry.offsetY}px ${entry.blur}px ${entry.color}`;
+}
+
+/** The six faces the shell loads before drawing; names follow the font packages' face names. */
+export const fontFaces = {
+  Inter_400Regular: { family: 'Inter', weight: 400 },
+  Inter_500Medium: { family: 'Inter', weight: 500 },
+  Inter_600SemiBold: { family: 'Inter', weight: 600 },
+  Poppins_500Medium: { family: 'Poppins', weight: 500 },
+  Poppins_600SemiBold: { family: 'Poppins', weight: 600 },
+  Poppins_700Bold: { family: 'Poppins', weight: 700 },
+} as const;
+
+export type FontFaceName = keyof typeof fontFaces;
+
+const fallbackStack = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+
+/** CSS font properties of one of the six faces. */
+export function font(name: FontFaceName): { fontFamily: string; fontWeight: number } {
+  const face = fontFaces[name];
+  return { fontFamily: `'${face.family}', ${fallbackStack}`, fontWeight: face.weight };
+}
+
+export type Tone = 'default' | 'blue' | 'gold' | 'coral' | 'success' | 'danger';
+
+export interface ToneColours {
+  background: string;
+  border: string;
+  text: string;
+}
+
+export const infoChipTones: Record<Tone, ToneColours> = {
+  default: { background: '#FFF9F0', border: colors.border, text: colors.nightNavy },
+  blue: { background: '#E7F7FB', border: '#B4E6F2', text: colors.oceanBlue },
+  gold: { background: '#FFF2CC', border: '#F1CF74', text: '#A26B00' },
+  coral: { background: '#FFE9E3', border: '#FFC2B3', text: colors.sunsetCoral },
+  success: { background: '#E8F5EF', border: '#B6DFC9', text: colors.success },
+  danger: { background: '#FDECEC', border: '#F3B7B7', text: colors.danger },
+};
+
+export type AlertCardTone = 'gold' | 'coral' | 'danger';
+
+export const alertCardTones: Record<AlertCardTone, { background: string; border: string }> = {
+  gold: { background: '#FFF7E5', border: '#F1CF74' },
+  coral: { background: '#FFF0EB', border: '#FFC2B3' },
+  danger: { background: '#FDECEC', border: '#F1B9B9' },
+};
+
+export type SummaryTileTone = 'default' | 'blue' | 'gold' | 'coral';
+
+export const summaryTileTones: Record<SummaryTileTone, { background: string; border: string }> = {
+  default: { background: '#FFF9F0', border: colors.border },
+  blue: { background: '#EAF6FA', border: colors.border },
+  gold: { background: '#FFF5D9', border: colors.border },
+  coral: { background: '#FFF0EB', border: colors.border },
+};
+
+export type ButtonTone = 'primary' | 'secondary' | 'ghost' | 'danger';
+
+export const buttonTones: Record<
+  ButtonTone,
+  { background: string; label: string; border?: string; spinner: string }
+> = {
+  primary: { background: colors.nightNavy, label: colors.white, spinner: colors.white },
+  secondary: {
+    background: colors.white,
+    label: colors.nightNavy,
+    border: colors.border,
+    spinner: colors.nightNavy,
+  },
+  ghost: { background: '#F8F5EE', label: colors.nightNavy, spinner: colors.nightNavy },
+  danger: { background: '#FDECEC', label: colors.danger, spinner: colors.nightNavy },
+};
+
+/** Colours of the chip rows (choice, multi-select and trip chips). */
+export const chipColours = {
+  choiceSelected: { background: '#E6F7FC', border: colors.oceanBlue, text: colors.oceanBlue },
+  multiSelected: { background: '#FFF0CC', border: '#F1CF74', text: '#A26B00' },
+  tripSelected: { background: colors.nightNavy, border: colors.nightNavy, text: colors.white },
+  idle: { background: colors.white, border: colors.border, text: colors.nightNavy },
+} as const;
+
+/** Smaller shared values of the kit's blocks. */
+export const kitValues = {
+  progressTrack: '#EFE7D9',
+  emptyStateBackground: '#FFF9F0',
+  paleGold: '#FFF2CC',
+  decorPeach: '#FFE6BE',
+  pressedOpacity: 0.9,
+  pressedScale: 0.99,
+  disabledOpacity: 0.55,
+  buttonHeight: 50,
+  largeButtonHeight: 60,
+  fieldHeight: 48,
+  multilineFieldHeight: 96,
+  /** Free space below the last block of a scrolling screen, so nothing sits under the tab bar. */
+  scrollEndSpace: 120,
+} as const;
+
+/** Screens wider than this keep a phone-sized column in the middle of the window. */
+export const maxAppWidth = 560;
+
+/** Text styles of the kit: titles and figures in Poppins, labels and body in Inter. */
+export const typography = {
+  screenTitle: { ...font('Poppins_600SemiBold'), fontSize: 28, lineHeight: 1.2 },
+  heroTitle: { ...font('Poppins_700Bold'), fontSize: 32, lineHeight: 1.15 },
+  sectionTitle: { ...font('Poppins_600SemiBold'), fontSize: 18, lineHeight: 1.3 },
+  cardTitle: { ...font('Poppins_600SemiBold'), fontSize: 17, lineHeight: 1.3 },
+  figure: { ...font('Poppins_600SemiBold'), fontSize: 16, lineHeight: 1.3 },
+  body: { ...font('Inter_400Regular'), fontSize: 15, lineHeight: 1.45 },
+  bodyMedium: { ...font('Inter_500Medium'), fontSize: 15, lineHeight: 1.45 },
+  label: { ...font('Inter_600SemiBold'), fontSize: 14, lineHeight: 1.3 },
+  button: { ...font('Inter_600SemiBold'), fontSize: 16, lineHeight: 1.2 },
+  small: { ...font('Inter_400Regular'), fontSize: 13, lineHeight: 1.4 },
+  eyebrow: {
+    ...font('Inter_600SemiBold'),
+    fontSize: 12,
+    lineHeight: 1.3,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase' as const,
+  },
+} as const;

@@ -1,0 +1,46 @@
+// Where the app must send the user, as a pure rule over the store's fields and the current path.
+
+/** The entry screens the guard treats specially. */
+export const ENTRY_PATHS = ['/onboarding', '/setup-pin', '/lock', '/create-first-trip'] as const;
+
+export interface GuardState {
+  hasCompletedOnboarding: boolean;
+  pinConfigured: boolean;
+  isUnlocked: boolean;
+  tripCount: number;
+}
+
+/** The path without a trailing slash or query; "/" when there is none. */
+export function normalizePath(path: string | undefined): string {
+  const bare = (path ?? '').split(/[?#]/)[0].replace(/\/+$/, '');
+  return bare === '' ? '/' : bare;
+}
+
+export function isEntryPath(path: string): boolean {
+  return (ENTRY_PATHS as readonly string[]).includes(normalizePath(path));
+}
+
+/**
+ * The path to replace the current route with, or null to stay. The first matching rule wins:
+ * the welcome screen is never redirected; then onboarding, PIN set-up, the lock (back to the
+ * welcome screen), the first trip, and finally an unlocked app with trips leaves the entry screens.
+ */
+export function getRouteGuardRedirect(path: string | undefined, state: GuardState): string | null {
+  const p = normalizePath(path);
+  let target: string | null = null;
+  if (p === '/') target = null;
+  else if (!state.hasCompletedOnboarding) target = '/onboarding';
+  else if (!state.pinConfigured) target = '/setup-pin';
+  else if (!state.isUnlocked) target = '/';
+  else if (state.tripCount === 0) target = '/create-first-trip';
+  else if (isEntryPath(p)) target = '/home';
+  return target === p ? null : target;
+}
+
+/** Where the welcome screen's "Let's go" leads. */
+export function getWelcomeTarget(state: GuardState): string {
+  if (!state.hasCompletedOnboarding) return '/onboarding';
+  if (!state.pinConfigured) return '/setup-pin';
+  if (state.isUnlocked) return state.tripCount > 0 ? '/home' : '/create-first-trip';
+  return '/lock';
+}
