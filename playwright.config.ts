@@ -50,7 +50,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --host localhost --port ${port} --strictPort --outDir ${distDir}`,
+    command: `npx vite preview --host localhost --port ${port} --strictPort --bypass-lock --outDir ${distDir}`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 60000,

@@ -22,7 +22,7 @@ export default defineConfig({
         },
       },
       ...TIME_ZONES.map((timeZone) => ({
-        extends: true,
+        extends: true as const,
         test: { name: `tz ${timeZone}`, include: [ZONED_TESTS], env: { TZ: timeZone } },
       })),
     ],

@@ -36,12 +36,15 @@ function dueSoonSnapshot(now: number, notificationsEnabled = true): Snapshot {
 async function openReminders(page: Page, now: number): Promise<void> {
   await page.clock.install({ time: now });
   await openHarness(page);
-  await page.evaluate(() => (window as unknown as HarnessWindow).harness.reminders.ensureServiceWorker());
+  await page.evaluate(() =>
+    (window as unknown as HarnessWindow).harness.reminders.ensureServiceWorker(),
+  );
 }
 
 function reschedule(page: Page, snapshot: Snapshot): Promise<number> {
   return page.evaluate(
-    (data) => (window as unknown as HarnessWindow).harness.reminders.rescheduleLocalNotifications(data),
+    (data) =>
+      (window as unknown as HarnessWindow).harness.reminders.rescheduleLocalNotifications(data),
     snapshot,
   );
 }
@@ -188,9 +191,9 @@ test.describe('reminder notifications in the browser', () => {
       tag: 'trovalla-reminders',
     });
 
-    await expect.poll(() => shown(page)).toEqual([
-      expect.objectContaining({ title: 'Late reminder', body: 'Late reminder body' }),
-    ]);
+    await expect
+      .poll(() => shown(page))
+      .toEqual([expect.objectContaining({ title: 'Late reminder', body: 'Late reminder body' })]);
     expect(await storedTitles(page)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // Driving licence, health card and formal document records, and the editor's chain of draft
 // functions over all five families.
 import { describe, expect, it } from 'vitest';
-import type { DocumentType, TravelDocument } from '../data/records';
+import type { DocumentType, DrivingLicenceData, TravelDocument, Traveller } from '../data/records';
 import { buildTestDocument, buildTestTraveller } from './documentFixtures';
 import {
   buildDrivingLicenceCopyPayload,
@@ -28,7 +28,7 @@ import { ensurePaymentCardDraftData } from './paymentCardData';
 /** The editor's fixed order of draft functions. */
 function prepareDraft(draft: TravelDocument, type: DocumentType) {
   const traveller = buildTestTraveller({ dateOfBirth: '1980-02-29' });
-  const steps = [
+  const steps: ((draft: TravelDocument, traveller: Traveller) => TravelDocument)[] = [
     ensurePassportDraftData,
     ensureDrivingLicenceDraftData,
     ensureHealthCardDraftData,
@@ -123,15 +123,16 @@ describe('the draft chain', () => {
 });
 
 describe('driving licence', () => {
-  const fields = {
+  const fields: DrivingLicenceData = {
     address: '1 High St',
     dateOfBirth: null,
     categories: 'B',
     issuingAuthority: 'DVLA',
+    status: 'Valid',
   };
-  it.each([
-    ['front and back, four fields', 'f.jpg', 'b.jpg', { ...fields, status: 'Valid' }, 'verified'],
-    ['front only, four fields', 'f.jpg', undefined, { ...fields, status: 'Valid' }, 'review'],
+  it.each<[string, string, string | undefined, DrivingLicenceData, string]>([
+    ['front and back, four fields', 'f.jpg', 'b.jpg', fields, 'verified'],
+    ['front only, four fields', 'f.jpg', undefined, fields, 'review'],
     ['back only, two fields', '', 'b.jpg', { ...fields, address: '', categories: '' }, 'review'],
     ['both, three fields', 'f.jpg', 'b.jpg', { ...fields, address: '', status: 'Valid' }, 'review'],
     [
@@ -163,7 +164,7 @@ describe('driving licence', () => {
     const bare = buildTestDocument({ documentType: 'driving_licence' });
     expect(deriveDrivingLicenceData(bare, traveller).dateOfBirth).toBe('1980-02-29');
     const stored = buildTestDocument({
-      drivingLicenceData: { ...fields, dateOfBirth: '1970-01-01', status: 'Valid' },
+      drivingLicenceData: { ...fields, dateOfBirth: '1970-01-01' },
     });
     expect(deriveDrivingLicenceData(stored, traveller).dateOfBirth).toBe('1970-01-01');
   });
@@ -173,7 +174,7 @@ describe('driving licence', () => {
       documentType: 'driving_licence',
       documentNumber: 'KING9801015AA9XY',
       expiryDate: '2030-01-01',
-      drivingLicenceData: { ...fields, address: '1 High St\nLondon', status: 'Valid' },
+      drivingLicenceData: { ...fields, address: '1 High St\nLondon' },
     });
     expect(
       buildDrivingLicenceCopyPayload(document, buildTestTraveller({ fullName: 'Ada King' })),

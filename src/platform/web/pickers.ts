@@ -30,7 +30,11 @@ function chooseFile(accept: string | undefined): Promise<PickedFile | null> {
 
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      finish(file ? { kind: 'blob', blob: file, name: file.name, mimeType: file.type || undefined } : null);
+      finish(
+        file
+          ? { kind: 'blob', blob: file, name: file.name, mimeType: file.type || undefined }
+          : null,
+      );
     });
     input.addEventListener('cancel', () => finish(null));
     // Some mobile browsers only open a chooser for an input that is part of the page.

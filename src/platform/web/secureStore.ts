@@ -71,7 +71,11 @@ export function createWebSecureStorePort(): SecureStorePort {
       if (!isSealedEntry(stored)) throw new Error(`The secure store's entry "${key}" is damaged.`);
       try {
         const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: stored.iv as Uint8Array<ArrayBuffer>, additionalData: encoder.encode(key) },
+          {
+            name: 'AES-GCM',
+            iv: stored.iv as Uint8Array<ArrayBuffer>,
+            additionalData: encoder.encode(key),
+          },
           await getMasterKey(),
           stored.data,
         );
@@ -133,9 +137,7 @@ async function loadOrCreateMasterKey(db: IDBDatabase): Promise<CryptoKey> {
 }
 
 async function readMasterKey(db: IDBDatabase): Promise<CryptoKey | null> {
-  const stored = await run<unknown>(db, KEY_STORE, 'readonly', (store) =>
-    store.get(MASTER_KEY_ID),
-  );
+  const stored = await run<unknown>(db, KEY_STORE, 'readonly', (store) => store.get(MASTER_KEY_ID));
   if (stored === undefined) return null;
   if (!(stored instanceof CryptoKey)) throw new Error("The secure store's key is damaged.");
   return stored;
@@ -161,6 +163,8 @@ function isSealedEntry(value: unknown): value is SealedEntry {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Partial<SealedEntry>;
   return (
-    entry.iv instanceof Uint8Array && entry.iv.length === IV_BYTES && entry.data instanceof ArrayBuffer
+    entry.iv instanceof Uint8Array &&
+    entry.iv.length === IV_BYTES &&
+    entry.data instanceof ArrayBuffer
   );
 }

@@ -5,6 +5,8 @@ export const colors = {
   leafGreen: '#4E9F6D',
   oceanBlue: '#2BA6CB',
   authBlue: '#1EAAF0',
+  /** A deeper authBlue for text on white: authBlue itself is too pale to read there (2.6:1). */
+  authBlueInk: '#0B6FA4',
   sunsetCoral: '#FF7A59',
   sand: '#F7E7CE',
   warmSand: '#FFF6EA',

@@ -1,0 +1,75 @@
+/** Spoils a clean scan the way phones and scanners do: tilt, blur, noise, shadow, compression. */
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import type { Degradation } from './cases';
+
+/** A small seeded generator, so every run draws the same noise. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function gaussian(random: () => number): number {
+  const u = Math.max(random(), 1e-9);
+  return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random());
+}
+
+export function degrade(source: Canvas, d: Degradation, seed: number): Canvas {
+  const scale = d.scale ?? 1;
+  const width = Math.round(source.width * scale);
+  const height = Math.round(source.height * scale);
+  const canvas = createCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = '#9a9a96';
+  ctx.fillRect(0, 0, width, height);
+  ctx.save();
+  if (d.blur) ctx.filter = `blur(${d.blur * scale}px)`;
+  ctx.translate(width / 2, height / 2);
+  if (d.rotate) ctx.rotate((d.rotate * Math.PI) / 180);
+  // A tilted page is shrunk a little so its corners stay on the scan.
+  const fit = d.rotate ? 0.94 : 1;
+  ctx.drawImage(source, (-width / 2) * fit, (-height / 2) * fit, width * fit, height * fit);
+  ctx.restore();
+
+  if (d.shadow) {
+    const shade = ctx.createRadialGradient(width, 0, 0, width, 0, Math.hypot(width, height));
+    shade.addColorStop(0, `rgba(40,30,10,${d.shadow})`);
+    shade.addColorStop(0.7, 'rgba(40,30,10,0)');
+    ctx.fillStyle = shade;
+    ctx.fillRect(0, 0, width, height);
+  }
+
+  if (d.noise) {
+    const random = seededRandom(seed);
+    const image = ctx.getImageData(0, 0, width, height);
+    const pixels = image.data;
+    for (let index = 0; index < pixels.length; index += 4) {
+      const delta = gaussian(random) * d.noise;
+      for (let channel = 0; channel < 3; channel += 1) {
+        pixels[index + channel] = Math.max(0, Math.min(255, pixels[index + channel] + delta));
+      }
+    }
+    ctx.putImageData(image, 0, 0);
+  }
+  return canvas;
+}
+
+/** The encoded file of a scan: JPEG at the degradation's quality, else PNG. */
+export async function encodeScan(
+  canvas: Canvas,
+  d: Degradation,
+): Promise<{ bytes: Buffer; extension: 'jpg' | 'png'; mimeType: string }> {
+  if (d.jpegQuality) {
+    return {
+      bytes: await canvas.encode('jpeg', d.jpegQuality),
+      extension: 'jpg',
+      mimeType: 'image/jpeg',
+    };
+  }
+  return { bytes: await canvas.encode('png'), extension: 'png', mimeType: 'image/png' };
+}

@@ -1,0 +1,202 @@
+import { useEffect, useRef } from 'react';
+import { Icon } from '../kit/icons';
+import { colors, font, spacing, typography } from '../kit/theme';
+import { appendPinDigit, pinDotCount } from './pinRules';
+
+export interface PinPadProps {
+  value: string;
+  pinLength: number;
+  onChange: (value: string) => void;
+  onEnter?: () => void;
+  onCancel?: () => void;
+  canEnter?: boolean;
+  maxLength?: number;
+  disabled?: boolean;
+  variant?: 'auth' | 'plain';
+}
+
+type Key =
+  | { kind: 'digit'; digit: string }
+  | { kind: 'enter' }
+  | { kind: 'cancel' }
+  | { kind: 'delete' }
+  | { kind: 'space' };
+
+const digitRows: Key[][] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+].map((row) => row.map((digit) => ({ kind: 'digit', digit })));
+
+function keyRows(variant: 'auth' | 'plain'): Key[][] {
+  const last: Key[] =
+    variant === 'auth'
+      ? [{ kind: 'enter' }, { kind: 'digit', digit: '0' }, { kind: 'cancel' }]
+      : [{ kind: 'space' }, { kind: 'digit', digit: '0' }, { kind: 'delete' }];
+  return [...digitRows, last];
+}
+
+const KEY_SIZE = 72;
+
+/**
+ * The PIN pad: dots for the digits typed and a 3×4 grid of keys. The auth layout ends with
+ * Enter, 0 and Cancel; the plain layout with an empty space, 0 and delete. A physical keyboard
+ * works too (digits, Enter, and Backspace on the plain layout).
+ */
+export function PinPad({
+  value,
+  pinLength,
+  onChange,
+  onEnter,
+  onCancel,
+  canEnter = false,
+  maxLength,
+  disabled = false,
+  variant = 'plain',
+}: PinPadProps) {
+  const dots = pinDotCount(pinLength, value.length);
+  const onAuth = variant === 'auth';
+  const enterActive = canEnter && !disabled;
+
+  function press(key: Key) {
+    if (disabled) return;
+    if (key.kind === 'digit') {
+      const next = appendPinDigit(value, key.digit, maxLength);
+      if (next !== value) onChange(next);
+    } else if (key.kind === 'delete') {
+      if (value !== '') onChange(value.slice(0, -1));
+    } else if (key.kind === 'enter') {
+      if (canEnter) onEnter?.();
+    } else if (key.kind === 'cancel') {
+      onCancel?.();
+    }
+  }
+
+  const pressRef = useRef(press);
+  useEffect(() => {
+    pressRef.current = press;
+  });
+  useEffect(() => {
+    function onKeyDown(event: KeyboardEvent) {
+      const target = event.target as HTMLElement | null;
+      if (target?.closest('input, textarea, select, [role="alertdialog"]')) return;
+      if (event.metaKey || event.ctrlKey || event.altKey) return;
+      if (/^\d$/.test(event.key)) pressRef.current({ kind: 'digit', digit: event.key });
+      else if (event.key === 'Enter' && onAuth && !(target instanceof HTMLButtonElement)) {
+        pressRef.current({ kind: 'enter' });
+      } else if (event.key === 'Backspace' && !onAuth) pressRef.current({ kind: 'delete' });
+      else return;
+      event.preventDefault();
+    }
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [onAuth]);
+
+  const dotColour = onAuth ? colors.nightNavy : colors.authBlueInk;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: spacing.xl }}>
+      <div aria-hidden="true" data-testid="pin-dots" style={{ display: 'flex', gap: spacing.sm }}>
+        {Array.from({ length: dots }, (_, index) => (
+          <span
+            key={index}
+            data-filled={index < value.length}
+            style={{
+              width: 16,
+              height: 16,
+              borderRadius: '50%',
+              border: `2px solid ${dotColour}`,
+              background: index < value.length ? dotColour : 'transparent',
+              transition: 'background-color 120ms ease',
+            }}
+          />
+        ))}
+      </div>
+      <p className="tv-visually-hidden" aria-live="polite">
+        {value.length === 1 ? '1 digit entered' : `${value.length} digits entered`}
+      </p>
+      <div
+        role="group"
+        aria-label="PIN pad"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(3, ${KEY_SIZE}px)`,
+          gap: `${spacing.sm}px ${spacing.xl}px`,
+        }}
+      >
+        {keyRows(variant).flatMap((row, rowIndex) =>
+          row.map((key, index) => (
+            <PadKey
+              key={`${rowIndex}-${index}`}
+              padKey={key}
+              onAuth={onAuth}
+              dimmed={key.kind === 'enter' ? !enterActive : disabled}
+              disabled={disabled}
+              onPress={() => press(key)}
+            />
+          )),
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PadKey({
+  padKey,
+  onAuth,
+  dimmed,
+  disabled,
+  onPress,
+}: {
+  padKey: Key;
+  onAuth: boolean;
+  dimmed: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  if (padKey.kind === 'space') return <span aria-hidden="true" />;
+  const isDigit = padKey.kind === 'digit';
+  const label =
+    padKey.kind === 'digit'
+      ? padKey.digit
+      : padKey.kind === 'enter'
+        ? 'Enter'
+        : padKey.kind === 'cancel'
+          ? 'Cancel'
+          : 'delete';
+  const textKey = !isDigit && padKey.kind !== 'delete';
+  return (
+    <button
+      type="button"
+      className="tv-pressable tv-pin-key"
+      aria-label={label}
+      aria-disabled={dimmed || disabled || undefined}
+      onClick={onPress}
+      style={{
+        width: KEY_SIZE,
+        height: KEY_SIZE,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: textKey ? 'transparent' : colors.white,
+        border: onAuth || textKey ? 'none' : `1px solid ${colors.border}`,
+        boxShadow: textKey ? 'none' : '0 4px 12px rgba(30, 42, 56, 0.12)',
+        color: textKey ? colors.nightNavy : colors.authBlueInk,
+        opacity: dimmed ? 0.4 : 1,
+      }}
+    >
+      {padKey.kind === 'delete' ? (
+        <Icon name="backspace" size={26} />
+      ) : (
+        <span
+          style={
+            isDigit
+              ? { ...font('Poppins_600SemiBold'), fontSize: 28, lineHeight: 1 }
+              : { ...typography.button, fontSize: 16 }
+          }
+        >
+          {label}
+        </span>
+      )}
+    </button>
+  );
+}
