@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { webManifest } from './src/screens/webManifest';
 
 export default defineConfig({
   plugins: [
@@ -12,7 +13,7 @@ export default defineConfig({
       filename: 'sw.ts',
       registerType: 'autoUpdate',
       injectRegister: false,
-      manifest: false,
+      manifest: webManifest,
       injectManifest: {
         globPatterns: [
           '**/*.{js,css,html,svg,png,ico,webmanifest,wasm,woff,woff2,json,gz,traineddata}',

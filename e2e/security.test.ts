@@ -25,7 +25,8 @@ test.describe('secure store', () => {
   test('the browser adapter meets the shared contract', async ({ page }) => {
     const outcomes = await page.evaluate(() => window.harness.security.runSecureStoreContract());
     expect(outcomes.length).toBeGreaterThan(0);
-    for (const outcome of outcomes) expect(outcome, outcome.name).toEqual({ ...outcome, error: null });
+    for (const outcome of outcomes)
+      expect(outcome, outcome.name).toEqual({ ...outcome, error: null });
   });
 
   test('keeps no value as plain text in IndexedDB, under a non-extractable key', async ({

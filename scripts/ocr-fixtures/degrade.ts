@@ -1,5 +1,5 @@
 /** Spoils a clean scan the way phones and scanners do: tilt, blur, noise, shadow, compression. */
-import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import { createCanvas, loadImage, type Canvas, type Image } from '@napi-rs/canvas';
 import type { Degradation } from './cases';
 
 /** A small seeded generator, so every run draws the same noise. */
@@ -19,7 +19,7 @@ function gaussian(random: () => number): number {
   return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random());
 }
 
-export function degrade(source: Canvas, d: Degradation, seed: number): Canvas {
+export function degrade(source: Canvas | Image, d: Degradation, seed: number): Canvas {
   const scale = d.scale ?? 1;
   const width = Math.round(source.width * scale);
   const height = Math.round(source.height * scale);
@@ -31,8 +31,13 @@ export function degrade(source: Canvas, d: Degradation, seed: number): Canvas {
   if (d.blur) ctx.filter = `blur(${d.blur * scale}px)`;
   ctx.translate(width / 2, height / 2);
   if (d.rotate) ctx.rotate((d.rotate * Math.PI) / 180);
-  // A tilted page is shrunk a little so its corners stay on the scan.
-  const fit = d.rotate ? 0.94 : 1;
+  // A tilted page is shrunk just enough that its corners stay on the scan.
+  const angle = Math.abs(((d.rotate ?? 0) * Math.PI) / 180);
+  const fit = Math.min(
+    1,
+    width / (width * Math.cos(angle) + height * Math.sin(angle)),
+    height / (width * Math.sin(angle) + height * Math.cos(angle)),
+  );
   ctx.drawImage(source, (-width / 2) * fit, (-height / 2) * fit, width * fit, height * fit);
   ctx.restore();
 
@@ -72,4 +77,9 @@ export async function encodeScan(
     };
   }
   return { bytes: await canvas.encode('png'), extension: 'png', mimeType: 'image/png' };
+}
+
+/** Decodes a committed scan so it can be degraded. */
+export function decodeScan(bytes: Uint8Array): Promise<Image> {
+  return loadImage(Buffer.from(bytes));
 }

@@ -4,16 +4,10 @@
  * Needs Debian's fonts-ocr-b and DejaVu fonts; output is the same on every run.
  */
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Canvas } from '@napi-rs/canvas';
-import {
-  CLEAN,
-  DEGRADATIONS,
-  HEALTH_CARD_CASES,
-  LICENCE_CASES,
-  PASSPORT_CASES,
-  type Degradation,
-} from './cases';
-import { degrade, encodeScan } from './degrade';
+import { CLEAN, HEALTH_CARD_CASES, LICENCE_CASES, PASSPORT_CASES } from './cases';
+import { encodeScan } from './degrade';
 import {
   buildZoneLines,
   drawHealthCard,
@@ -23,26 +17,28 @@ import {
   drawTextPage,
   registerFixtureFonts,
 } from './draw';
-import { FIXTURE_DIR, fixturePath, type FixtureKind, type ScanFixture } from './fixtures';
+import { FIXTURE_DIR, type FixtureKind, type StoredFixture } from './fixtures';
 import { buildPdf } from './pdfWriter';
 
-const manifest: ScanFixture[] = [];
+const manifest: StoredFixture[] = [];
 
+function fixturePath(file: string): string {
+  return join(FIXTURE_DIR, file);
+}
+
+/** Writes a clean scan; the degraded copies are made from it when measured (see fixtures.ts). */
 async function writeScan(
   canvas: Canvas,
-  d: Degradation,
   entry: { name: string; kind: FixtureKind; caseId: string; zone?: [string, string] },
-  seed: number,
 ): Promise<void> {
-  const scan = d === CLEAN ? canvas : degrade(canvas, d, seed);
-  const { bytes, extension, mimeType } = await encodeScan(scan, d);
-  const file = `${entry.name}-${d.name}.${extension}`;
+  const { bytes, extension, mimeType } = await encodeScan(canvas, CLEAN);
+  const file = `${entry.name}-clean.${extension}`;
   writeFileSync(fixturePath(file), bytes);
   manifest.push({
     file,
     kind: entry.kind,
     caseId: entry.caseId,
-    variant: d.name,
+    variant: 'clean',
     mimeType,
     ...(entry.zone ? { zone: entry.zone } : {}),
   });
@@ -53,33 +49,26 @@ async function main(): Promise<void> {
   mkdirSync(FIXTURE_DIR, { recursive: true });
   for (const name of readdirSync(FIXTURE_DIR)) rmSync(fixturePath(name));
 
-  let seed = 1;
   for (const p of PASSPORT_CASES) {
-    const page = drawPassportPage(p);
-    const entry = { name: `passport-${p.id}`, kind: 'passport' as const, caseId: p.id };
-    const zone = buildZoneLines(p);
-    for (const d of [CLEAN, ...DEGRADATIONS]) await writeScan(page, d, { ...entry, zone }, seed++);
+    await writeScan(drawPassportPage(p), {
+      name: `passport-${p.id}`,
+      kind: 'passport',
+      caseId: p.id,
+      zone: buildZoneLines(p),
+    });
   }
-  await writeScan(
-    drawLabelledPassportPage(PASSPORT_CASES[0]),
-    CLEAN,
-    { name: 'passport-labels-only', kind: 'passport', caseId: PASSPORT_CASES[0].id },
-    seed++,
-  );
-
-  const licenceVariants = [CLEAN, ...DEGRADATIONS.filter((d) => ['rotated', 'photo'].includes(d.name))];
+  await writeScan(drawLabelledPassportPage(PASSPORT_CASES[0]), {
+    name: 'passport-labels-only',
+    kind: 'passport',
+    caseId: PASSPORT_CASES[0].id,
+  });
   for (const l of LICENCE_CASES) {
-    for (const d of licenceVariants) {
-      await writeScan(drawLicenceFront(l), d, { name: l.id, kind: 'driving_licence', caseId: l.id }, seed++);
-    }
+    await writeScan(drawLicenceFront(l), { name: l.id, kind: 'driving_licence', caseId: l.id });
   }
-  const cardVariants = [CLEAN, ...DEGRADATIONS.filter((d) => ['noisy', 'photo'].includes(d.name))];
   for (const h of HEALTH_CARD_CASES) {
-    for (const d of cardVariants) {
-      await writeScan(drawHealthCard(h), d, { name: h.id, kind: 'ghic', caseId: h.id }, seed++);
-    }
+    await writeScan(drawHealthCard(h), { name: h.id, kind: 'ghic', caseId: h.id });
   }
-  await writeScan(drawTextPage([]), CLEAN, { name: 'blank-page', kind: 'blank', caseId: 'blank' }, seed++);
+  await writeScan(drawTextPage([]), { name: 'blank-page', kind: 'blank', caseId: 'blank' });
 
   // A passport scanned to PDF: one page holding the JPEG of the clean data page.
   const passport = PASSPORT_CASES[0];

@@ -214,7 +214,7 @@ describe('bootstrap', () => {
 });
 
 describe('refreshData and the active trip', () => {
-  it.each([
+  it.each<[string, string, string[], string | undefined]>([
     ['keeps the active trip while it exists', 'b', ['a', 'b', 'c'], 'b'],
     ['falls back to the earliest remaining trip', 'b', ['a', 'c'], 'a'],
     ['clears it when no trip is left', 'b', [], undefined],

@@ -10,8 +10,7 @@ import { normalizeFormalDocumentData } from './formalDocumentData';
 import { normalizeHealthCardData } from './healthCardData';
 import { normalizePassportData } from './passportData';
 import { normalizePaymentCardData } from './paymentCardData';
-import { readStoredFlag } from './reminderSchedule';
-import { normalizeExpiryReminderSchedule } from './reminderSchedule';
+import { normalizeExpiryReminderSchedule, readStoredFlag } from './reminderSchedule';
 
 /** The editable form of a document: no timestamps, and no id until it has been saved. */
 export type DocumentDraft = Omit<TravelDocument, 'id' | 'createdAt' | 'updatedAt'> & {

@@ -1,14 +1,8 @@
 /** The driving licence sub-record; a licence is also the one type with a back scan. */
 import type { DrivingLicenceData, Traveller } from '../data/records';
 import type { DocumentDraft } from './documentRecord';
-import {
-  countFilled,
-  firstFilled,
-  isFilled,
-  orNotSet,
-  overlaySubRecord,
-  type VerificationStatus,
-} from './verification';
+import { countFilled, firstFilled, isFilled, orNotSet, overlaySubRecord } from './subRecordFields';
+import { type VerificationStatus } from './verification';
 
 /** The document fields the licence functions read. */
 export type DrivingLicenceSource = Pick<

@@ -1,14 +1,8 @@
 /** The sub-record of formal documents: insurance, visas, bookings, tickets and custom papers. */
 import type { DocumentType, FormalDocumentData, Traveller } from '../data/records';
 import type { DocumentDraft } from './documentRecord';
-import {
-  countFilled,
-  firstFilled,
-  isFilled,
-  orNotSet,
-  overlaySubRecord,
-  type VerificationStatus,
-} from './verification';
+import { countFilled, firstFilled, isFilled, orNotSet, overlaySubRecord } from './subRecordFields';
+import { type VerificationStatus } from './verification';
 
 export const FORMAL_DOCUMENT_TYPES: readonly DocumentType[] = [
   'insurance',

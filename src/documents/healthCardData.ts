@@ -1,14 +1,8 @@
 /** The GHIC / EHIC health card sub-record. */
 import type { HealthCardData, Traveller } from '../data/records';
 import type { DocumentDraft } from './documentRecord';
-import {
-  countFilled,
-  firstFilled,
-  isFilled,
-  orNotSet,
-  overlaySubRecord,
-  type VerificationStatus,
-} from './verification';
+import { countFilled, firstFilled, isFilled, orNotSet, overlaySubRecord } from './subRecordFields';
+import { type VerificationStatus } from './verification';
 
 export type HealthCardSource = Pick<
   DocumentDraft,

@@ -1,15 +1,8 @@
 /** The passport sub-record: derivation, verification, the machine-readable zone and the copy text. */
 import type { PassportData, Traveller } from '../data/records';
 import type { DocumentDraft } from './documentRecord';
-import {
-  countFilled,
-  firstFilled,
-  getVerificationLabel,
-  isFilled,
-  orNotSet,
-  overlaySubRecord,
-  type VerificationStatus,
-} from './verification';
+import { countFilled, firstFilled, isFilled, orNotSet, overlaySubRecord } from './subRecordFields';
+import { getVerificationLabel, type VerificationStatus } from './verification';
 
 /** The document fields the passport functions read. */
 export type PassportSource = Pick<

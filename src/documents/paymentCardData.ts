@@ -4,13 +4,8 @@
  */
 import type { PaymentCardData } from '../data/records';
 import type { DocumentDraft } from './documentRecord';
-import {
-  countFilled,
-  isFilled,
-  orNotSet,
-  overlaySubRecord,
-  type VerificationStatus,
-} from './verification';
+import { countFilled, isFilled, orNotSet, overlaySubRecord } from './subRecordFields';
+import { type VerificationStatus } from './verification';
 
 export type PaymentCardSource = Pick<
   DocumentDraft,

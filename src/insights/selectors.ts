@@ -346,7 +346,11 @@ export function getUpcomingTimeline(
   tripId: string | null | undefined,
 ): TimelineItem[] {
   const bundle = getTripBundle(snapshot, tripId);
-  const flight = firstUpcoming(bundle.travelSegments, undefined, (segment) => segment.departureTime);
+  const flight = firstUpcoming(
+    bundle.travelSegments,
+    undefined,
+    (segment) => segment.departureTime,
+  );
   const event = firstUpcoming(bundle.itineraryEvents, undefined, (entry) => entry.dateTime);
   const hotel = firstUpcoming(bundle.hotelStays, undefined, (stay) => stay.checkIn);
 

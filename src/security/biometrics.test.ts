@@ -37,7 +37,7 @@ describe('canUseBiometrics', () => {
 });
 
 describe('authenticateBiometrics', () => {
-  it('shows the prompt with the app\'s texts and returns its success', async () => {
+  it("shows the prompt with the app's texts and returns its success", async () => {
     biometrics.setNextResult({ success: true });
     expect(await authenticateBiometrics()).toEqual({ success: true });
     expect(biometrics.prompts).toEqual([

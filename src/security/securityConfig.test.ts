@@ -102,7 +102,7 @@ describe('persistSecurityConfig and clearSecurityConfig', () => {
     expect(await loadSecurityConfig()).toEqual(SAVED);
   });
 
-  it('writes only the record\'s fields, whatever else the given object carries', async () => {
+  it("writes only the record's fields, whatever else the given object carries", async () => {
     const withExtras = { ...SAVED, pin: '2580', note: 'x' } as SecurityConfig;
     await persistSecurityConfig(withExtras);
     expect(JSON.parse((await store().getItem(SECURITY_CONFIG_KEY))!)).toEqual(SAVED);

@@ -58,7 +58,10 @@ function openRaw(): Promise<IDBDatabase> {
   });
 }
 
-function allOf(db: IDBDatabase, store: string): Promise<{ keys: IDBValidKey[]; values: unknown[] }> {
+function allOf(
+  db: IDBDatabase,
+  store: string,
+): Promise<{ keys: IDBValidKey[]; values: unknown[] }> {
   return new Promise((resolve, reject) => {
     const objectStore = db.transaction(store, 'readonly').objectStore(store);
     const keys = objectStore.getAllKeys();
@@ -158,7 +161,9 @@ export async function timerRunsDuringHash(pin: string, salt: string): Promise<bo
  * Times version-2 hashes in this browser and the longest stretch in which a 4 ms interval timer
  * could not run; for measuring by hand, never asserted on.
  */
-export async function measurePinHash(runs: number): Promise<{ ms: number[]; worstTimerGapMs: number }> {
+export async function measurePinHash(
+  runs: number,
+): Promise<{ ms: number[]; worstTimerGapMs: number }> {
   const ms: number[] = [];
   let last = performance.now();
   let worstTimerGapMs = 0;

@@ -1,12 +1,118 @@
+/**
+ * Recognition in Node (tests, tools): tesseract.js with its English data read from node_modules,
+ * and pdf.js (legacy build) drawing pages with @napi-rs/canvas. Nothing is downloaded; both load
+ * on first use. Files are read and written through the platform's file port.
+ */
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { getPlatform } from '../index';
 import type { PdfRendererPort, TextRecognizerPort } from '../types';
-import { notAvailable } from '../shared/unavailable';
+import {
+  createTesseractRecognizer,
+  unavailableError,
+  type PixelRegion,
+  type RasterImage,
+} from '../shared/tesseractRecognizer';
+import { renderPdfPageToPng, type PdfJsModule } from '../shared/pdfPages';
+
+const require = createRequire(import.meta.url);
+
+function packageDir(name: string): string {
+  return dirname(require.resolve(`${name}/package.json`));
+}
+
+type CanvasModule = typeof import('@napi-rs/canvas');
+let canvasModule: Promise<CanvasModule> | null = null;
+
+function loadCanvas(): Promise<CanvasModule> {
+  canvasModule ??= import('@napi-rs/canvas').catch((failure: unknown) => {
+    canvasModule = null;
+    throw unavailableError(`Image drawing is not available: ${String(failure)}`);
+  });
+  return canvasModule;
+}
+
+async function decodeImage(bytes: Uint8Array): Promise<RasterImage> {
+  const { createCanvas, loadImage } = await loadCanvas();
+  const image = await loadImage(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+  return {
+    width: image.width,
+    height: image.height,
+    async crop(region: PixelRegion, scale: number) {
+      const width = Math.max(1, Math.round(region.width * scale));
+      const height = Math.max(1, Math.round(region.height * scale));
+      const canvas = createCanvas(width, height);
+      const context = canvas.getContext('2d');
+      context.drawImage(image, region.left, region.top, region.width, region.height, 0, 0, width, height);
+      return new Uint8Array(await canvas.encode('png'));
+    },
+    release() {
+      // The image is garbage-collected with its last reference.
+    },
+  };
+}
 
 export function createNodeTextRecognizer(rootDir: string): TextRecognizerPort {
   void rootDir;
-  return { recognizeText: notAvailable('Text recognition') };
+  return createTesseractRecognizer({
+    async startWorker() {
+      const { createWorker } = await import('tesseract.js');
+      return createWorker('eng', 1, {
+        langPath: join(packageDir('@tesseract.js-data/eng'), '4.0.0'),
+        cacheMethod: 'none',
+        gzip: true,
+        legacyCore: true,
+        legacyLang: true,
+        // Without a handler a failed job throws inside the worker's message listener and ends
+        // the process; the job's own promise already carries the failure.
+        errorHandler: () => undefined,
+      });
+    },
+    readFile: (uri) => getPlatform().files.readBytes(uri),
+    decodeImage,
+  });
+}
+
+let pdfModule: Promise<PdfJsModule> | null = null;
+
+function loadPdfJs(): Promise<PdfJsModule> {
+  pdfModule ??= import('pdfjs-dist/legacy/build/pdf.mjs').catch((failure: unknown) => {
+    pdfModule = null;
+    throw unavailableError(`PDF rendering is not available: ${String(failure)}`);
+  });
+  return pdfModule;
 }
 
 export function createNodePdfRenderer(rootDir: string): PdfRendererPort {
   void rootDir;
-  return { renderPage: notAvailable('PDF rendering') };
+  return {
+    async renderPage(pdfUri, page, scale) {
+      const [pdfjs, canvas] = await Promise.all([loadPdfJs(), loadCanvas()]);
+      const files = getPlatform().files;
+      const png = await renderPdfPageToPng(pdfjs, await files.readBytes(pdfUri), page, scale, {
+        documentOptions: {
+          standardFontDataUrl: `${join(packageDir('pdfjs-dist'), 'standard_fonts')}/`,
+          cMapUrl: `${join(packageDir('pdfjs-dist'), 'cmaps')}/`,
+          cMapPacked: true,
+          wasmUrl: `${join(packageDir('pdfjs-dist'), 'wasm')}/`,
+        },
+        createCanvas: (width, height) => canvas.createCanvas(width, height),
+        encodePng: async (target) =>
+          new Uint8Array(await (target as ReturnType<CanvasModule['createCanvas']>).encode('png')),
+      });
+      return writeTemporaryImage(png);
+    },
+  };
 }
+
+async function writeTemporaryImage(png: Uint8Array): Promise<string> {
+  const files = getPlatform().files;
+  const folder = `${files.rootUri}tmp/`;
+  await files.makeDirectory(folder);
+  const uri = `${folder}ocr-page-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}.png`;
+  await files.writeBytes(uri, png);
+  return uri;
+}
+
+void pathToFileURL;

@@ -13,8 +13,7 @@ export interface BiometricPromptOptions {
  * or "biometric_unavailable" when the prompt could not be shown at all.
  */
 export type BiometricResult =
-  | { success: true }
-  | { success: false; error: string; warning?: string };
+  { success: true } | { success: false; error: string; warning?: string };
 
 /**
  * The device's biometric prompt. A missing capability is a value (false, success false), never a

@@ -1,0 +1,139 @@
+// Page helpers for the browser tests of the real app, so each test reads as the user's steps.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type CDPSession, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const artifactsDir = join(__dirname, 'artifacts');
+
+/** Keeps a screenshot of the current step under e2e/artifacts/ (not committed). */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+}
+
+/** Opens the app at "/" and waits for the welcome screen. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: "Let's go" })).toBeVisible({ timeout: 20_000 });
+}
+
+/** Taps a button by its exact accessible name. */
+export async function tapButton(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).tap();
+}
+
+/** Types digits on the PIN pad, key by key. */
+export async function typePin(page: Page, digits: string): Promise<void> {
+  const pad = page.getByRole('group', { name: 'PIN pad' });
+  for (const digit of digits) await pad.getByRole('button', { name: digit, exact: true }).tap();
+}
+
+/** How many of the pad's dots are filled. */
+export function filledDots(page: Page) {
+  return page.getByTestId('pin-dots').locator('[data-filled="true"]');
+}
+
+/** Types the PIN and presses Enter. */
+export async function enterPin(page: Page, digits: string): Promise<void> {
+  await typePin(page, digits);
+  await tapButton(page, 'Enter');
+}
+
+/** The alert dialog currently shown. */
+export function alertDialog(page: Page) {
+  return page.getByRole('alertdialog');
+}
+
+/** Checks the alert's title and message, then dismisses it with its only button. */
+export async function expectAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
+  const dialog = alertDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('heading')).toHaveText(title);
+  await expect(dialog).toContainText(message);
+}
+
+export async function dismissAlert(page: Page): Promise<void> {
+  await alertDialog(page).getByRole('button').first().tap();
+  await expect(alertDialog(page)).toHaveCount(0);
+}
+
+/**
+ * A platform authenticator that verifies the user, as a phone with an enrolled fingerprint does.
+ * Must be added before the page asks whether biometrics are available.
+ */
+export async function addVirtualAuthenticator(
+  page: Page,
+): Promise<{ session: CDPSession; authenticatorId: string }> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('WebAuthn.enable');
+  const { authenticatorId } = await session.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { session, authenticatorId };
+}
+
+export interface SetupOptions {
+  pin?: string;
+  destination?: string;
+  travellers?: string;
+  /** Take screenshots of each step with this prefix. */
+  shots?: string;
+}
+
+/** Walks a new user from the welcome screen through onboarding, PIN set-up and the first trip. */
+export async function completeSetup(page: Page, options: SetupOptions = {}): Promise<void> {
+  const { pin = '2468', destination = 'Mallorca, Spain', travellers = 'Sam, Alex, Mia' } = options;
+  await openApp(page);
+  await tapButton(page, "Let's go");
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await tapButton(page, 'Skip');
+  await expect(page).toHaveURL(/\/setup-pin$/);
+  await enterPin(page, pin);
+  await enterPin(page, pin);
+  await expect(page).toHaveURL(/\/create-first-trip$/);
+  await page.getByLabel('Destination').fill(destination);
+  await page.getByLabel('Travellers').fill(travellers);
+  await tapButton(page, 'Create trip');
+  await expect(page).toHaveURL(/\/getting-started\?tripId=/);
+  await tapButton(page, 'Finish setup');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Serious and critical accessibility findings of the page as it is now. */
+export async function seriousAxeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.help} — ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
+/**
+ * Makes the page report itself hidden or shown, as when the user switches apps: headless
+ * Chromium keeps every page visible, so the visibility is set and its event sent by hand.
+ */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** The privacy cover drawn over the screens. */
+export function privacyOverlay(page: Page) {
+  return page.getByTestId('privacy-overlay');
+}

@@ -1,0 +1,66 @@
+import { NavLink, Outlet } from 'react-router';
+import { Icon, type IconName } from '../kit/icons';
+import { SafeAreaEdgesContext } from '../kit/layers';
+import { colors, spacing, typography } from '../kit/theme';
+
+interface TabEntry {
+  path: string;
+  title: string;
+  icon: IconName;
+  activeIcon: IconName;
+}
+
+export const TABS: readonly TabEntry[] = [
+  { path: '/home', title: 'Home', icon: 'home', activeIcon: 'home-filled' },
+  { path: '/trips', title: 'Trips', icon: 'luggage', activeIcon: 'luggage-filled' },
+  { path: '/packing', title: 'Packing', icon: 'checkroom', activeIcon: 'checkroom-filled' },
+  { path: '/itinerary', title: 'Itinerary', icon: 'event-note', activeIcon: 'event-note-filled' },
+  { path: '/vault', title: 'Vault', icon: 'lock', activeIcon: 'lock-filled' },
+];
+
+const bottomClear = { bottom: false };
+
+/** The five tabs: the screen above, the tab bar along the bottom edge. */
+export function TabsLayout() {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* The tab bar keeps clear of the home indicator, so the screens above need not. */}
+      <SafeAreaEdgesContext.Provider value={bottomClear}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <Outlet />
+        </div>
+      </SafeAreaEdgesContext.Provider>
+      <nav aria-label="Tabs" className="tv-tab-bar">
+        {TABS.map((tab) => (
+          <NavLink
+            key={tab.path}
+            to={tab.path}
+            className="tv-pressable"
+            style={({ isActive }) => ({
+              flex: 1,
+              minWidth: 0,
+              minHeight: 60,
+              padding: `${spacing.xs}px 0 ${spacing.xxs}px`,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              textDecoration: 'none',
+              color: isActive ? colors.nightNavy : colors.textMuted,
+            })}
+          >
+            {({ isActive }) => (
+              <>
+                <Icon name={isActive ? tab.activeIcon : tab.icon} size={26} />
+                <span style={{ ...typography.label, fontSize: 12, fontWeight: isActive ? 600 : 500 }}>
+                  {tab.title}
+                </span>
+              </>
+            )}
+          </NavLink>
+        ))}
+      </nav>
+    </div>
+  );
+}

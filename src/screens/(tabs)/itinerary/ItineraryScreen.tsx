@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../PlaceholderScreen';
+
+export function ItineraryScreen() {
+  return <PlaceholderScreen title="Itinerary" />;
+}

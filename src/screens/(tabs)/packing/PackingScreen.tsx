@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../PlaceholderScreen';
+
+export function PackingScreen() {
+  return <PlaceholderScreen title="Packing" />;
+}

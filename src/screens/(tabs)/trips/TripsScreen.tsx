@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../PlaceholderScreen';
+
+export function TripsScreen() {
+  return <PlaceholderScreen title="Trips" />;
+}

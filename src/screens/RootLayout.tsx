@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { Navigate, Outlet, useLocation } from 'react-router';
+import { useShallow } from 'zustand/react/shallow';
+import { getAppStore } from '../core/store';
+import { useAppStore } from '../core/useAppStore';
+import { getPlatform } from '../platform';
+import { BootErrorView } from './BootErrorView';
+import { PrivacyOverlay } from './PrivacyOverlay';
+import { AlertHost } from './kit/alert';
+import { loadAppFonts } from './kit/fonts';
+import { LayerHostContext } from './kit/layers';
+import { colors } from './kit/theme';
+import { getRouteGuardRedirect, isEntryPath, normalizePath } from './routeGuard';
+import { hideSplash, setStatusBarColour, setSystemBackground } from './systemUi';
+
+export const INACTIVITY_CHECK_MS = 15_000;
+
+function startBoot(): void {
+  getAppStore()
+    .getState()
+    .bootstrap()
+    .catch(() => undefined);
+}
+
+function useFontsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadAppFonts().then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}
+
+/** Boot, the activity-state subscription and the 15-second inactivity check, for the app's life. */
+function useAppLifecycle(): void {
+  useEffect(() => {
+    try {
+      setSystemBackground(colors.authBlue);
+    } catch {
+      // Cosmetic only.
+    }
+    startBoot();
+    const store = getAppStore();
+    const unsubscribe = getPlatform().appState.subscribe((state) =>
+      store.getState().handleAppStateChange(state),
+    );
+    const timer = setInterval(() => store.getState().enforceInactivityLock(), INACTIVITY_CHECK_MS);
+    return () => {
+      unsubscribe();
+      clearInterval(timer);
+    };
+  }, []);
+}
+
+function noteInteraction(): void {
+  getAppStore().getState().noteInteraction();
+}
+
+/**
+ * The root of every screen: waits behind the splash for the fonts and the boot, shows the boot
+ * error with a retry, and then draws the route guard, the current screen, the sheets and alerts,
+ * and the privacy overlay over everything but the entry screens.
+ */
+export function RootLayout() {
+  useAppLifecycle();
+  const fontsLoaded = useFontsLoaded();
+  const { isBootstrapped, bootError, privacyOverlayVisible } = useAppStore(
+    useShallow((state) => ({
+      isBootstrapped: state.isBootstrapped,
+      bootError: state.bootError,
+      privacyOverlayVisible: state.privacyOverlayVisible,
+    })),
+  );
+  const guard = useAppStore(
+    useShallow((state) => ({
+      hasCompletedOnboarding: state.hasCompletedOnboarding,
+      pinConfigured: state.security.pinConfigured,
+      isUnlocked: state.isUnlocked,
+      tripCount: state.data.trips.length,
+    })),
+  );
+  const location = useLocation();
+  const path = normalizePath(location.pathname);
+  const [layerHost, setLayerHost] = useState<HTMLElement | null>(null);
+
+  const ready = fontsLoaded && (isBootstrapped || bootError !== undefined);
+  useEffect(() => {
+    if (ready) hideSplash();
+  }, [ready]);
+
+  const onBlueScreen = path === '/' || isEntryPath(path);
+  useEffect(() => {
+    setStatusBarColour(onBlueScreen ? colors.authBlue : colors.warmSand);
+  }, [onBlueScreen]);
+
+  if (fontsLoaded && isBootstrapped) {
+    // The guard decides before anything is drawn, so a locked app never shows a screen for a frame.
+    const redirect = getRouteGuardRedirect(path, guard);
+    return (
+      <div
+        className="tv-app"
+        onTouchStartCapture={noteInteraction}
+        onPointerDownCapture={noteInteraction}
+        onKeyDownCapture={noteInteraction}
+        style={{ background: onBlueScreen ? colors.authBlue : colors.warmSand }}
+      >
+        <LayerHostContext.Provider value={layerHost}>
+          <div className="tv-route">
+            {redirect !== null ? <Navigate to={redirect} replace /> : <Outlet />}
+          </div>
+          <div
+            ref={setLayerHost}
+            style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 400 }}
+          />
+          <AlertHost />
+        </LayerHostContext.Provider>
+        {privacyOverlayVisible && !isEntryPath(path) && <PrivacyOverlay />}
+      </div>
+    );
+  }
+  if (fontsLoaded && bootError !== undefined) {
+    return <BootErrorView message={bootError} onRetry={startBoot} />;
+  }
+  return null;
+}

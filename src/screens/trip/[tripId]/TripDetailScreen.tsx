@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../PlaceholderScreen';
+
+export function TripDetailScreen() {
+  return <PlaceholderScreen title="Trip" />;
+}

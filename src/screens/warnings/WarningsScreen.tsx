@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function WarningsScreen() {
+  return <PlaceholderScreen title="Expiry warnings" />;
+}
