@@ -4,7 +4,7 @@ import { expect, type CDPSession, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const artifactsDir = join(__dirname, 'artifacts');
+const artifactsDir = join(import.meta.dirname, 'artifacts');
 
 /** Keeps a screenshot of the current step under e2e/artifacts/ (not committed). */
 export async function snap(page: Page, name: string): Promise<void> {

@@ -18,9 +18,6 @@ import type { PackingTemplateKey } from '../data/packingTemplates';
 import type { SecurityConfig } from '../security';
 import type { FileActions } from './fileActions';
 
-/** The app's activity states as the platform reports them. */
-export type AppActivity = 'active' | 'inactive' | 'background';
-
 /** Where a biometric unlock applies: the whole app, or the vault's window. */
 export type BiometricTarget = 'app' | 'vault';
 
@@ -51,7 +48,8 @@ export interface BootAndLockActions {
   setActiveTrip(tripId: string): void;
   noteInteraction(): void;
   enforceInactivityLock(): void;
-  handleAppStateChange(state: AppActivity | string): void;
+  /** Takes the platform's "active", "inactive" or "background"; any other state is ignored. */
+  handleAppStateChange(state: string): void;
   createPin(pin: string, pinLength: number, extra?: Partial<SecurityConfig>): Promise<void>;
   unlockWithPin(pin: string): Promise<boolean>;
   confirmPin(pin: string): Promise<boolean>;

@@ -60,7 +60,12 @@ function fullSnapshot(files: { cover?: string; scan?: string } = {}): Snapshot {
       }),
     ],
     packingItems: [
-      packingItem({ ...at, assignmentScope: 'travellers', travellerIds: ['traveller_1'] }),
+      packingItem({
+        ...at,
+        assignmentScope: 'travellers',
+        travellerId: 'traveller_1',
+        travellerIds: ['traveller_1'],
+      }),
     ],
     travelSegments: [travelSegment(at)],
     hotelStays: [hotelStay(at)],
@@ -200,7 +205,7 @@ describe('replaceAllData', () => {
       /NOT NULL/,
       null,
     ],
-    ['a failure part-way through the writes', () => fullSnapshot(), /Injected/, /hotel_stays/],
+    ['a failure part-way through the writes', () => fullSnapshot(), /Injected/, /^INSERT INTO hotel_stays/],
   ])('rolls back completely and removes no file for %s', async (_what, build, error, inject) => {
     const old = await seedOldData();
     const before = await dumpTables();

@@ -5,7 +5,6 @@
  */
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { getPlatform } from '../index';
 import type { PdfRendererPort, TextRecognizerPort } from '../types';
 import {
@@ -14,7 +13,11 @@ import {
   type PixelRegion,
   type RasterImage,
 } from '../shared/tesseractRecognizer';
-import { renderPdfPageToPng, type PdfJsModule } from '../shared/pdfPages';
+import {
+  renderPdfPageToPng,
+  writeTemporaryPageImage,
+  type PdfJsModule,
+} from '../shared/pdfPages';
 
 const require = createRequire(import.meta.url);
 
@@ -23,6 +26,7 @@ function packageDir(name: string): string {
 }
 
 type CanvasModule = typeof import('@napi-rs/canvas');
+type NodeCanvas = import('@napi-rs/canvas').Canvas;
 let canvasModule: Promise<CanvasModule> | null = null;
 
 function loadCanvas(): Promise<CanvasModule> {
@@ -98,21 +102,9 @@ export function createNodePdfRenderer(rootDir: string): PdfRendererPort {
           wasmUrl: `${join(packageDir('pdfjs-dist'), 'wasm')}/`,
         },
         createCanvas: (width, height) => canvas.createCanvas(width, height),
-        encodePng: async (target) =>
-          new Uint8Array(await (target as ReturnType<CanvasModule['createCanvas']>).encode('png')),
+        encodePng: async (target) => new Uint8Array(await (target as NodeCanvas).encode('png')),
       });
-      return writeTemporaryImage(png);
+      return writeTemporaryPageImage(files, png);
     },
   };
 }
-
-async function writeTemporaryImage(png: Uint8Array): Promise<string> {
-  const files = getPlatform().files;
-  const folder = `${files.rootUri}tmp/`;
-  await files.makeDirectory(folder);
-  const uri = `${folder}ocr-page-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}.png`;
-  await files.writeBytes(uri, png);
-  return uri;
-}
-
-void pathToFileURL;
