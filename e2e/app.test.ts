@@ -88,3 +88,83 @@ test.describe('first start to the home tab', () => {
     await snap(page, '06-home');
   });
 });
+
+test.describe('unlocking after a restart', () => {
+  test('a reload lands on the welcome screen; the lock screen unlocks with the PIN and with biometrics', async ({
+    page,
+  }) => {
+    await addVirtualAuthenticator(page);
+    await completeSetup(page, { pin: '135790' });
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText(/^(Welcome back|Hello|Bonjour|Hola)$/)).toBeVisible();
+    await snap(page, '07-welcome-back');
+    await tapButton(page, "Let's go");
+    await expect(page).toHaveURL(/\/lock$/);
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Use biometrics' })).toBeVisible();
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // Six dots for a six-digit PIN; Enter stays inactive until six are typed, a seventh is refused.
+    await expect(page.getByTestId('pin-dots').locator('span')).toHaveCount(6);
+    await typePin(page, '13579');
+    await expect(page.getByRole('button', { name: 'Enter' })).toHaveAttribute('aria-disabled', 'true');
+    await typePin(page, '01');
+    await expect(filledDots(page)).toHaveCount(6);
+    await snap(page, '08-lock-typed');
+    // Cancel clears every digit at once; a second Cancel leaves for the welcome screen.
+    await tapButton(page, 'Cancel');
+    await expect(filledDots(page)).toHaveCount(0);
+    await tapButton(page, 'Cancel');
+    await expect(page).toHaveURL(/\/$/);
+
+    await tapButton(page, "Let's go");
+    await enterPin(page, '135790');
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.reload();
+    await tapButton(page, "Let's go");
+    await expect(page).toHaveURL(/\/lock$/);
+    await tapButton(page, 'Use biometrics');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('five wrong PINs block entry for 30 seconds, counted down on screen', async ({ page }) => {
+    await page.clock.install();
+    await completeSetup(page, { pin: '1111' });
+    await page.reload();
+    await tapButton(page, "Let's go");
+    await expect(page).toHaveURL(/\/lock$/);
+    // Without biometrics the button is absent.
+    await expect(page.getByRole('button', { name: 'Use biometrics' })).toHaveCount(0);
+
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      await enterPin(page, '2222');
+      await expectAlert(page, 'Incorrect PIN', 'Please try again.');
+      await dismissAlert(page);
+      await expect(filledDots(page)).toHaveCount(0);
+    }
+    await enterPin(page, '2222');
+    await expectAlert(page, 'Too many attempts', 'Wait 30 seconds before trying again.');
+    await snap(page, '09-lock-too-many');
+    await dismissAlert(page);
+
+    const notice = page.getByRole('status');
+    await expect(notice).toHaveText('Locked for 30s after repeated failed attempts.');
+    await typePin(page, '1');
+    await expect(filledDots(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '1', exact: true })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await snap(page, '10-lock-blocked');
+    await page.clock.fastForward(10_000);
+    await expect(notice).toHaveText('Locked for 20s after repeated failed attempts.');
+    await page.clock.fastForward(21_000);
+    await expect(notice).toHaveText('');
+
+    await enterPin(page, '1111');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

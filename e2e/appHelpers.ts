@@ -9,7 +9,7 @@ const artifactsDir = join(import.meta.dirname, 'artifacts');
 /** Keeps a screenshot of the current step under e2e/artifacts/ (not committed). */
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
-  await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+  await page.screenshot({ path: join(artifactsDir, `${name}.png`), animations: 'disabled' });
 }
 
 /** Opens the app at "/" and waits for the welcome screen. */

@@ -15,7 +15,7 @@ type HarnessWindow = Window & { harness: { reminders: RemindersModule } };
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-// A flight check-in due 2 minutes after `now` and a silent passport reminder due after 3 minutes.
+// A flight check-in and a silent passport reminder, both due 2 minutes after `now`.
 function dueSoonSnapshot(now: number, notificationsEnabled = true): Snapshot {
   return buildSnapshot(
     {
@@ -23,7 +23,7 @@ function dueSoonSnapshot(now: number, notificationsEnabled = true): Snapshot {
       travelSegments: [buildSegment({ departureTime: new Date(now + 2 * MINUTE).toISOString() })],
       documents: [
         buildDocument({
-          expiryDate: new Date(now + 3 * MINUTE).toISOString(),
+          expiryDate: new Date(now + 2 * MINUTE).toISOString(),
           expiryReminderSchedule: [0],
         }),
       ],

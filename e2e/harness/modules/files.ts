@@ -1,0 +1,95 @@
+// The file port and managed folders as the browser tests see them: the shared contract over the
+// real OPFS adapter, and a document whose scan lives in the "vault" folder.
+import { deleteById, loadSnapshot, upsertDocument, upsertTrip } from '../../../src/data/repository';
+import {
+  copyIntoAppStorage,
+  getManagedFolder,
+  readBase64File,
+} from '../../../src/documents/managedFiles';
+import { getPlatform } from '../../../src/platform';
+import { contractFolder, FILE_CONTRACT_CASES } from '../../../src/platform/shared/filePortContract';
+import { createWebFilePort } from '../../../src/platform/web/files';
+
+export function contractCaseNames(): string[] {
+  return FILE_CONTRACT_CASES.map((contractCase) => contractCase.name);
+}
+
+export async function runContractCase(name: string): Promise<void> {
+  const index = FILE_CONTRACT_CASES.findIndex((candidate) => candidate.name === name);
+  if (index === -1) throw new Error(`No contract case "${name}".`);
+  const port = createWebFilePort();
+  await FILE_CONTRACT_CASES[index].run(port, contractFolder(port, index));
+}
+
+/** Copies a picked image (a browser File) into the vault and saves a document that names it. */
+export async function saveDocumentWithScan(
+  text: string,
+): Promise<{ id: string; location: string }> {
+  const tripId = await upsertTrip({
+    name: 'Lisbon',
+    destination: 'Portugal',
+    startDate: '2030-06-01T00:00:00.000Z',
+    endDate: '2030-06-08T00:00:00.000Z',
+    notes: '',
+    status: 'upcoming',
+  });
+  const file = new File([text], 'Passport Scan.JPG', { type: 'image/jpeg' });
+  const location = await copyIntoAppStorage(
+    { kind: 'blob', blob: file, name: file.name, mimeType: file.type },
+    'vault',
+    file.type,
+  );
+  const id = await upsertDocument({
+    tripId,
+    holderName: 'ADA LOVELACE',
+    documentType: 'passport',
+    documentNumber: '123456789',
+    notes: '',
+    localFileUri: location,
+    previewUri: location,
+    mimeType: file.type,
+    sensitive: true,
+  });
+  return { id, location };
+}
+
+export interface StoredScan {
+  /** The location the saved document names, or null when the document is gone. */
+  referenced: string | null;
+  exists: boolean;
+  /** The file's content, read back as Base64 and through its display URL. */
+  base64: string | null;
+  displayed: string | null;
+}
+
+export async function describeScan(documentId: string, location: string): Promise<StoredScan> {
+  const files = getPlatform().files;
+  const document = (await loadSnapshot()).documents.find((entry) => entry.id === documentId);
+  const exists = await files.exists(location);
+  let displayed: string | null = null;
+  if (exists) {
+    const url = await files.resolveDisplayUrl(location);
+    displayed = await (await fetch(url)).text();
+    files.releaseDisplayUrl(url);
+  }
+  return {
+    referenced: document?.localFileUri ?? null,
+    exists,
+    base64: exists ? await readBase64File(location) : null,
+    displayed,
+  };
+}
+
+export async function deleteDocument(id: string): Promise<void> {
+  await deleteById('documents', id);
+}
+
+/** Names at the OPFS root and in the vault folder. */
+export async function listStorage(): Promise<{ root: string[]; vault: string[] }> {
+  const root: string[] = [];
+  for await (const name of (await navigator.storage.getDirectory()).keys()) root.push(name);
+  return {
+    root: root.sort(),
+    vault: await getPlatform().files.listDirectory(getManagedFolder('vault')),
+  };
+}
