@@ -58,8 +58,8 @@ test.describe('auto-lock and the privacy overlay', () => {
     await expect(page).toHaveURL(/\/home$/);
     await page.getByRole('link', { name: 'Trips' }).tap();
     await expect(page).toHaveURL(/\/trips$/);
-    // 90 s after the last touch is not yet "more than" 90 s; the check after that locks.
-    await page.clock.fastForward(90_000);
+    // The touch on the tab counts: 80 s later the app is still open, 16 s after that it locks.
+    await page.clock.fastForward(80_000);
     await expect(page).toHaveURL(/\/trips$/);
     await page.clock.fastForward(16_000);
     await expect(page).toHaveURL(/\/$/);

@@ -22,6 +22,10 @@ type HarnessWindow = Window & {
       describeScan(id: string, location: string): Promise<StoredScan>;
       deleteDocument(id: string): Promise<void>;
       listStorage(): Promise<{ root: string[]; vault: string[] }>;
+      replaceWithLarge(
+        count: number,
+        broken: boolean,
+      ): Promise<{ error: string | null; packingItems: number; trips: number; elapsedMs: number }>;
     };
   };
 };
@@ -81,5 +85,29 @@ test.describe('files in the browser', () => {
       saved.id,
     );
     expect(await describeScan(page, saved)).toMatchObject({ referenced: null, exists: false });
+  });
+
+  test('a large data set replaces the old one in one transaction, or not at all', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const replace = (count: number, broken: boolean) =>
+      page.evaluate(
+        ({ count, broken }) =>
+          (window as unknown as HarnessWindow).harness.files.replaceWithLarge(count, broken),
+        { count, broken },
+      );
+    const done = await replace(2000, false);
+    expect(done).toMatchObject({ error: null, trips: 1, packingItems: 2003 });
+    test
+      .info()
+      .annotations.push({
+        type: 'replace 2,003 packing items',
+        description: `${done.elapsedMs} ms`,
+      });
+
+    const failed = await replace(10, true);
+    expect(failed.error).toMatch(/FOREIGN KEY/);
+    expect(failed).toMatchObject({ trips: 1, packingItems: 2003 });
   });
 });

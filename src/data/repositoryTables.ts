@@ -229,15 +229,16 @@ export function upsertRowSql(table: TableSpec, mode: ConflictMode): string {
 /**
  * The insert-or-update of many rows in one statement: the single parameter is a JSON array of row
  * arrays in column order. One call per table keeps big writes fast where each call into the engine
- * is costly (the browser's wasm SQLite); rows are taken in array order, so a later row with the same
- * key updates an earlier one exactly as one-by-one writes would.
+ * is costly (the browser's wasm SQLite). json_each yields the array in order and the insert takes
+ * the rows as they come, so a later row with the same key updates an earlier one exactly as
+ * one-by-one writes would (an ORDER BY would only add a sort).
  */
 export function upsertRowsSql(table: TableSpec, mode: ConflictMode): string {
   const values = table.columns.map((_, index) => `json_extract(value, '$[${index}]')`).join(', ');
   // "WHERE true" keeps SQLite from reading ON CONFLICT as a join constraint.
   return (
     `INSERT INTO ${table.table} (${table.columns.join(', ')}) ` +
-    `SELECT ${values} FROM json_each(?) WHERE true ORDER BY key ${conflictClause(table, mode)}`
+    `SELECT ${values} FROM json_each(?) WHERE true ${conflictClause(table, mode)}`
   );
 }
 

@@ -93,6 +93,23 @@ export function mrzPassesCheckDigits(line2: string): boolean {
   return line2.length === LINE_LENGTH && Object.values(checkMrzLine2(line2)).every(Boolean);
 }
 
+/**
+ * Whether the check digits vouch for the passport number and both dates. The personal number is
+ * not read by the app; when it alone stays doubtful (several confusable readings pass its check
+ * digit), any of them settles the composite check digit the same way, so that check still
+ * vouches for the rest.
+ */
+export function mrzVerifiesPassportFields(line2: string): boolean {
+  if (line2.length !== LINE_LENGTH) return false;
+  const report = checkMrzLine2(line2);
+  if (!report.documentNumber || !report.dateOfBirth || !report.expiryDate) return false;
+  if (report.personalNumber) return report.composite;
+  const candidates = passingVariants(line2.slice(28, 42), line2[42])[0] ?? [];
+  return candidates.some(
+    (personal) => checkMrzLine2(line2.slice(0, 28) + personal + line2.slice(42)).composite,
+  );
+}
+
 function mapPositions(
   line: string,
   positions: readonly number[],
@@ -178,8 +195,8 @@ function applyNameLineFillerRules(line: string): string {
 
 export interface RepairedMrz {
   lines: [string, string];
-  /** Whether every check digit of the repaired second line passes. */
-  passesCheckDigits: boolean;
+  /** Whether the check digits of the repaired second line vouch for the number and dates. */
+  isVerified: boolean;
 }
 
 /** The two zone lines repaired by position; see the module comment. */
@@ -191,7 +208,7 @@ export function repairMrzLines(rawLine1: string, rawLine2: string): RepairedMrz 
   line2 = mapPositions(line2, LINE2_DIGIT_POSITIONS, LETTER_TO_DIGIT);
   line2 = mapPositions(line2, LINE2_LETTER_POSITIONS, DIGIT_TO_LETTER);
   line2 = repairCheckedFields(line2);
-  return { lines: [line1, line2], passesCheckDigits: mrzPassesCheckDigits(line2) };
+  return { lines: [line1, line2], isVerified: mrzVerifiesPassportFields(line2) };
 }
 
 /**

@@ -6,7 +6,7 @@ import { getPlatform } from '../platform';
 import { parseDrivingLicenceOcrText, type DrivingLicenceOcrResult } from './drivingLicenceOcr';
 import { parseFormalDocumentOcrText, type FormalDocumentOcrResult } from './formalDocumentOcr';
 import { parseHealthCardOcrText, type HealthCardOcrResult } from './healthCardOcr';
-import { mrzPassesCheckDigits, repairMrzLines } from './mrzRepair';
+import { mrzVerifiesPassportFields, repairMrzLines } from './mrzRepair';
 import {
   compactMrzLine,
   extractMrz,
@@ -68,7 +68,7 @@ export async function recognizePassportScan(
   const result = parsePassportOcrText(rawText);
   if (!result) throw new Error(PASSPORT_SCAN_FAILED_MESSAGE);
   const zone = result.source === 'mrz' ? extractMrz(result.rawText) : undefined;
-  if (zone && !mrzPassesCheckDigits(zone[1])) {
+  if (zone && !mrzVerifiesPassportFields(zone[1])) {
     return { ...result, warnings: [...result.warnings, MRZ_CHECK_FAILED_WARNING] };
   }
   return result;

@@ -27,14 +27,17 @@ export function isEntryPath(path: string): boolean {
  */
 export function getRouteGuardRedirect(path: string | undefined, state: GuardState): string | null {
   const p = normalizePath(path);
-  let target: string | null = null;
-  if (p === '/') target = null;
-  else if (!state.hasCompletedOnboarding) target = '/onboarding';
-  else if (!state.pinConfigured) target = '/setup-pin';
-  else if (!state.isUnlocked) target = '/';
-  else if (state.tripCount === 0) target = '/create-first-trip';
-  else if (isEntryPath(p)) target = '/home';
-  return target === p ? null : target;
+  const { hasCompletedOnboarding, pinConfigured, isUnlocked, tripCount } = state;
+  const rules: ReadonlyArray<readonly [boolean, string | null]> = [
+    [p === '/', null],
+    [!hasCompletedOnboarding && p !== '/onboarding', '/onboarding'],
+    [hasCompletedOnboarding && !pinConfigured && p !== '/setup-pin', '/setup-pin'],
+    [pinConfigured && !isUnlocked && p !== '/lock', '/'],
+    [pinConfigured && isUnlocked && tripCount === 0 && p !== '/create-first-trip', '/create-first-trip'],
+    [pinConfigured && isUnlocked && tripCount > 0 && isEntryPath(p), '/home'],
+  ];
+  const match = rules.find(([applies]) => applies);
+  return match ? match[1] : null;
 }
 
 /** Where the welcome screen's "Let's go" leads. */

@@ -1,6 +1,14 @@
 // The file port and managed folders as the browser tests see them: the shared contract over the
 // real OPFS adapter, and a document whose scan lives in the "vault" folder.
-import { deleteById, loadSnapshot, upsertDocument, upsertTrip } from '../../../src/data/repository';
+import { createDemoSnapshot } from '../../../src/data/demoData';
+import type { Snapshot } from '../../../src/data/records';
+import {
+  deleteById,
+  loadSnapshot,
+  replaceAllData,
+  upsertDocument,
+  upsertTrip,
+} from '../../../src/data/repository';
 import {
   copyIntoAppStorage,
   getManagedFolder,
@@ -92,4 +100,57 @@ export async function listStorage(): Promise<{ root: string[]; vault: string[] }
     root: root.sort(),
     vault: await getPlatform().files.listDirectory(getManagedFolder('vault')),
   };
+}
+
+/** The demo trip with `count` extra packing items and, when broken, a document of a missing trip. */
+function largeSnapshot(count: number, broken: boolean): Snapshot {
+  const demo = createDemoSnapshot();
+  const [item] = demo.packingItems;
+  const items = Array.from({ length: count }, (_, index) => ({
+    ...item,
+    id: `packing_bulk${index}`,
+    title: `Item ${index}`,
+  }));
+  const at = demo.trips[0].createdAt;
+  const documents: Snapshot['documents'] = broken
+    ? [
+        {
+          id: 'document_orphan',
+          tripId: 'trip_missing',
+          holderName: 'NOBODY',
+          documentType: 'custom',
+          documentNumber: '',
+          expiryReminderEnabled: false,
+          expiryReminderSchedule: [30],
+          notes: '',
+          localFileUri: '',
+          sensitive: true,
+          expiredStatus: false,
+          expiringSoonStatus: false,
+          createdAt: at,
+          updatedAt: at,
+        },
+      ]
+    : [];
+  return { ...demo, packingItems: [...demo.packingItems, ...items], documents };
+}
+
+/**
+ * Replaces the data set with a large one and reports what loads back; with `broken`, the
+ * replacement must fail and leave the earlier data set whole.
+ */
+export async function replaceWithLarge(
+  count: number,
+  broken: boolean,
+): Promise<{ error: string | null; packingItems: number; trips: number; elapsedMs: number }> {
+  const started = performance.now();
+  let error: string | null = null;
+  try {
+    await replaceAllData(largeSnapshot(count, broken));
+  } catch (caught) {
+    error = caught instanceof Error ? caught.message : String(caught);
+  }
+  const elapsedMs = Math.round(performance.now() - started);
+  const loaded = await loadSnapshot();
+  return { error, packingItems: loaded.packingItems.length, trips: loaded.trips.length, elapsedMs };
 }

@@ -36,10 +36,12 @@ type Engine = 'lstm' | 'legacy';
 
 // The dictionaries help words on a page and hurt the codes of a zone; they can only be chosen
 // when the engine starts, so each engine is started with its own setting.
-const ENGINE_CONFIG: Record<Engine, { oem: string; config: Partial<Tesseract.InitOptions> }> = {
-  lstm: { oem: '1', config: { load_system_dawg: '1', load_freq_dawg: '1' } },
-  legacy: { oem: '0', config: { load_system_dawg: '0', load_freq_dawg: '0' } },
+const ENGINE_CONFIG: Record<Engine, { oem: string; config: Record<string, string> }> = {
+  lstm: { oem: '1', config: { load_system_dawg: '1', load_freq_dawg: '1', debug_file: '/dev/null' } },
+  legacy: { oem: '0', config: { load_system_dawg: '0', load_freq_dawg: '0', debug_file: '/dev/null' } },
 };
+// Tesseract's progress notes ("Estimating resolution as …") would otherwise go to the console.
+const QUIET = { debug_file: '/dev/null' };
 
 const ZONE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<';
 /** The zone is looked for in the bottom part of the page first, then in the whole image. */
@@ -100,7 +102,11 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
     if (engine === wanted) return;
     const { oem, config } = ENGINE_CONFIG[wanted];
     // tesseract.js ignores OEM 0 given as a number, so the engine modes are passed as text.
-    await active.reinitialize('eng', oem as unknown as Tesseract.OEM, config);
+    await active.reinitialize(
+      'eng',
+      oem as unknown as Tesseract.OEM,
+      config as Partial<Tesseract.InitOptions>,
+    );
     engine = wanted;
   }
 
@@ -119,7 +125,7 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
     try {
       const result = await active.recognize(
         image as unknown as Tesseract.ImageLike,
-        options as Partial<Tesseract.RecognizeOptions>,
+        { ...QUIET, ...options } as Partial<Tesseract.RecognizeOptions>,
         output,
       );
       return result.data;
