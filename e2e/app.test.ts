@@ -152,7 +152,7 @@ test.describe('unlocking after a restart', () => {
 
     const notice = page.getByRole('status');
     await expect(notice).toHaveText('Locked for 30s after repeated failed attempts.');
-    await typePin(page, '1');
+    await typePin(page, '1', { force: true });
     await expect(filledDots(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '1', exact: true })).toHaveAttribute(
       'aria-disabled',

@@ -23,10 +23,15 @@ export async function tapButton(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).tap();
 }
 
-/** Types digits on the PIN pad, key by key. */
-export async function typePin(page: Page, digits: string): Promise<void> {
+/**
+ * Types digits on the PIN pad, key by key. `force` taps keys the pad marks inactive (Playwright
+ * would otherwise wait until they are active again).
+ */
+export async function typePin(page: Page, digits: string, options: { force?: boolean } = {}): Promise<void> {
   const pad = page.getByRole('group', { name: 'PIN pad' });
-  for (const digit of digits) await pad.getByRole('button', { name: digit, exact: true }).tap();
+  for (const digit of digits) {
+    await pad.getByRole('button', { name: digit, exact: true }).tap({ force: options.force });
+  }
 }
 
 /** How many of the pad's dots are filled. */

@@ -99,12 +99,10 @@ test.describe('files in the browser', () => {
       );
     const done = await replace(2000, false);
     expect(done).toMatchObject({ error: null, trips: 1, packingItems: 2003 });
-    test
-      .info()
-      .annotations.push({
-        type: 'replace 2,003 packing items',
-        description: `${done.elapsedMs} ms`,
-      });
+    test.info().annotations.push({
+      type: 'replace 2,003 packing items',
+      description: `${done.elapsedMs} ms`,
+    });
 
     const failed = await replace(10, true);
     expect(failed.error).toMatch(/FOREIGN KEY/);

@@ -9,7 +9,10 @@ const SCAN_HEIGHT = 32;
  * A small scan-like picture (about 4.7 kB): a paper background, a coloured header band, a photo
  * box and a few lines of "print", varied by the seed.
  */
-export function createScanImage(seed: number, accent: readonly [number, number, number]): Uint8Array {
+export function createScanImage(
+  seed: number,
+  accent: readonly [number, number, number],
+): Uint8Array {
   const random = createRandom(seed);
   const rgb = new Uint8Array(SCAN_WIDTH * SCAN_HEIGHT * 3);
   const paint = (x: number, y: number, colour: readonly number[]) => {

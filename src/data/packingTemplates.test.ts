@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildPackingTemplateItems, PACKING_TEMPLATE_KEYS, packingTemplates } from './packingTemplates';
+import {
+  buildPackingTemplateItems,
+  PACKING_TEMPLATE_KEYS,
+  packingTemplates,
+} from './packingTemplates';
 
 describe('packing templates', () => {
   it('lists the four templates in the order the screens offer them', () => {

@@ -4,9 +4,9 @@ import type { SqlParam } from '../platform/types';
 import { getDatabase } from './database';
 import { SNAPSHOT_KEYS } from './records';
 import { loadSnapshot, upsertTrip } from './repository';
-import { T0, useTestStore } from './repositoryTestSupport';
+import { T0, installTestStore } from './repositoryTestSupport';
 
-useTestStore(createNodePlatform);
+installTestStore(createNodePlatform);
 
 async function insert(table: string, row: Record<string, SqlParam>): Promise<void> {
   const columns = Object.keys(row);

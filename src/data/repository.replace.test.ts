@@ -31,16 +31,19 @@ import {
   travelSegment,
   traveller,
   trip,
-  useTestStore,
+  installTestStore,
 } from './repositoryTestSupport';
 
-const store = useTestStore(createNodePlatform);
+const store = installTestStore(createNodePlatform);
 
 /** A data set with one of every kind of record, all carrying T1 as their times. */
 function fullSnapshot(files: { cover?: string; scan?: string } = {}): Snapshot {
   const at = { createdAt: T1, updatedAt: T1 };
   return snapshotOf({
-    trips: [trip({ ...at, coverImageUri: files.cover })],
+    // Text that JSON and SQL both escape travels through the bulk write unchanged.
+    trips: [
+      trip({ ...at, coverImageUri: files.cover, notes: 'It\'s "quoted" \\ a\nb ☃ 😀 {[,]}' }),
+    ],
     travellers: [traveller(at)],
     documents: [
       document({
@@ -205,7 +208,12 @@ describe('replaceAllData', () => {
       /NOT NULL/,
       null,
     ],
-    ['a failure part-way through the writes', () => fullSnapshot(), /Injected/, /^INSERT INTO hotel_stays/],
+    [
+      'a failure part-way through the writes',
+      () => fullSnapshot(),
+      /Injected/,
+      /^INSERT INTO hotel_stays/,
+    ],
   ])('rolls back completely and removes no file for %s', async (_what, build, error, inject) => {
     const old = await seedOldData();
     const before = await dumpTables();

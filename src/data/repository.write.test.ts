@@ -41,10 +41,10 @@ import {
   travelSegment,
   traveller,
   trip,
-  useTestStore,
+  installTestStore,
 } from './repositoryTestSupport';
 
-const store = useTestStore(createNodePlatform);
+const store = installTestStore(createNodePlatform);
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 function unsaved<T extends { id?: string; createdAt?: string; updatedAt?: string }>(record: T) {

@@ -16,7 +16,7 @@ import {
   SHARED_TRIP_STATES,
   TRIP_PARTICIPANTS,
   toRow,
-  type TableSpec,
+  type TableDefinition,
 } from './repositoryTables';
 
 /** The two timestamps a row is written with. */
@@ -40,7 +40,7 @@ export function stampedTimes(t: string): RowTimes {
 
 /** The row of a record whose fields are its columns. */
 export function plainRow(
-  table: TableSpec,
+  table: TableDefinition,
   record: object,
   key: Record<string, string>,
   times: RowTimes,

@@ -4,7 +4,7 @@
  */
 import type { SqlParam } from '../platform/types';
 
-export interface TableSpec {
+export interface TableDefinition {
   table: string;
   /** The column an insert-or-update conflicts on. */
   conflictKey: string;
@@ -14,11 +14,15 @@ export interface TableSpec {
 
 const TIMESTAMPS = ['createdAt', 'updatedAt'] as const;
 
-function spec(table: string, conflictKey: string, fields: readonly string[]): TableSpec {
+function defineTable(
+  table: string,
+  conflictKey: string,
+  fields: readonly string[],
+): TableDefinition {
   return { table, conflictKey, columns: [...fields, ...TIMESTAMPS] };
 }
 
-export const TRIPS = spec('trips', 'id', [
+export const TRIPS = defineTable('trips', 'id', [
   'id',
   'name',
   'destination',
@@ -29,7 +33,7 @@ export const TRIPS = spec('trips', 'id', [
   'status',
 ]);
 
-export const TRAVELLERS = spec('travellers', 'id', [
+export const TRAVELLERS = defineTable('travellers', 'id', [
   'id',
   'tripId',
   'fullName',
@@ -43,7 +47,7 @@ export const TRAVELLERS = spec('travellers', 'id', [
   'relationshipType',
 ]);
 
-export const DOCUMENTS = spec('documents', 'id', [
+export const DOCUMENTS = defineTable('documents', 'id', [
   'id',
   'tripId',
   'travellerId',
@@ -69,7 +73,7 @@ export const DOCUMENTS = spec('documents', 'id', [
   'sensitive',
 ]);
 
-export const PACKING_ITEMS = spec('packing_items', 'id', [
+export const PACKING_ITEMS = defineTable('packing_items', 'id', [
   'id',
   'tripId',
   'travellerId',
@@ -83,13 +87,13 @@ export const PACKING_ITEMS = spec('packing_items', 'id', [
   'notes',
 ]);
 
-export const PACKING_ASSIGNMENTS: TableSpec = {
+export const PACKING_ASSIGNMENTS: TableDefinition = {
   table: 'packing_item_travellers',
   conflictKey: 'packingItemId, travellerId',
   columns: ['packingItemId', 'travellerId'],
 };
 
-export const TRAVEL_SEGMENTS = spec('travel_segments', 'id', [
+export const TRAVEL_SEGMENTS = defineTable('travel_segments', 'id', [
   'id',
   'tripId',
   'airline',
@@ -104,7 +108,7 @@ export const TRAVEL_SEGMENTS = spec('travel_segments', 'id', [
   'notes',
 ]);
 
-export const HOTEL_STAYS = spec('hotel_stays', 'id', [
+export const HOTEL_STAYS = defineTable('hotel_stays', 'id', [
   'id',
   'tripId',
   'hotelName',
@@ -116,7 +120,7 @@ export const HOTEL_STAYS = spec('hotel_stays', 'id', [
   'notes',
 ]);
 
-export const ITINERARY_EVENTS = spec('itinerary_events', 'id', [
+export const ITINERARY_EVENTS = defineTable('itinerary_events', 'id', [
   'id',
   'tripId',
   'title',
@@ -128,7 +132,7 @@ export const ITINERARY_EVENTS = spec('itinerary_events', 'id', [
 ]);
 
 // One row per trip: a second save for the trip updates the row it has, whatever id it carries.
-export const EMERGENCY_INFOS = spec('emergency_infos', 'tripId', [
+export const EMERGENCY_INFOS = defineTable('emergency_infos', 'tripId', [
   'id',
   'tripId',
   'insurerEmergencyNumber',
@@ -140,7 +144,7 @@ export const EMERGENCY_INFOS = spec('emergency_infos', 'tripId', [
   'emergencyContacts',
 ]);
 
-export const REMINDER_SETTINGS = spec('reminder_settings', 'id', [
+export const REMINDER_SETTINGS = defineTable('reminder_settings', 'id', [
   'id',
   'tripId',
   'kind',
@@ -148,7 +152,7 @@ export const REMINDER_SETTINGS = spec('reminder_settings', 'id', [
   'leadTimeDays',
 ]);
 
-export const APP_PREFERENCES = spec('app_preferences', 'id', [
+export const APP_PREFERENCES = defineTable('app_preferences', 'id', [
   'id',
   'notificationsEnabled',
   'expiryRemindersEnabled',
@@ -162,7 +166,7 @@ export const APP_PREFERENCES = spec('app_preferences', 'id', [
   'privacyMaskingMode',
 ]);
 
-export const TRIP_PARTICIPANTS = spec('trip_participants', 'id', [
+export const TRIP_PARTICIPANTS = defineTable('trip_participants', 'id', [
   'id',
   'tripId',
   'displayName',
@@ -173,7 +177,7 @@ export const TRIP_PARTICIPANTS = spec('trip_participants', 'id', [
   'isLocalProfile',
 ]);
 
-export const TRIP_INVITES = spec('trip_invites', 'id', [
+export const TRIP_INVITES = defineTable('trip_invites', 'id', [
   'id',
   'tripId',
   'email',
@@ -182,7 +186,7 @@ export const TRIP_INVITES = spec('trip_invites', 'id', [
   'status',
 ]);
 
-export const SHARED_TRIP_STATES = spec('shared_trip_states', 'tripId', [
+export const SHARED_TRIP_STATES = defineTable('shared_trip_states', 'tripId', [
   'tripId',
   'shareCode',
   'syncEnabled',
@@ -193,7 +197,7 @@ export const SHARED_TRIP_STATES = spec('shared_trip_states', 'tripId', [
   'lastKnownRemoteUpdatedAt',
 ]);
 
-export const SYNC_CONFLICTS = spec('sync_conflicts', 'id', [
+export const SYNC_CONFLICTS = defineTable('sync_conflicts', 'id', [
   'id',
   'tripId',
   'shareCode',
@@ -211,7 +215,7 @@ export const SYNC_CONFLICTS = spec('sync_conflicts', 'id', [
  */
 export type ConflictMode = 'stamp' | 'carry' | 'keep';
 
-function conflictClause(table: TableSpec, mode: ConflictMode): string {
+function conflictClause(table: TableDefinition, mode: ConflictMode): string {
   if (mode === 'keep') return 'ON CONFLICT DO NOTHING';
   const fixed = new Set(['id', table.conflictKey, ...(mode === 'stamp' ? ['createdAt'] : [])]);
   const updates = table.columns
@@ -221,7 +225,7 @@ function conflictClause(table: TableSpec, mode: ConflictMode): string {
 }
 
 /** One row's insert-or-update, its values bound in column order. */
-export function upsertRowSql(table: TableSpec, mode: ConflictMode): string {
+export function upsertRowSql(table: TableDefinition, mode: ConflictMode): string {
   const marks = table.columns.map(() => '?').join(', ');
   return `INSERT INTO ${table.table} (${table.columns.join(', ')}) VALUES (${marks}) ${conflictClause(table, mode)}`;
 }
@@ -233,7 +237,7 @@ export function upsertRowSql(table: TableSpec, mode: ConflictMode): string {
  * the rows as they come, so a later row with the same key updates an earlier one exactly as
  * one-by-one writes would (an ORDER BY would only add a sort).
  */
-export function upsertRowsSql(table: TableSpec, mode: ConflictMode): string {
+export function upsertRowsSql(table: TableDefinition, mode: ConflictMode): string {
   const values = table.columns.map((_, index) => `json_extract(value, '$[${index}]')`).join(', ');
   // "WHERE true" keeps SQLite from reading ON CONFLICT as a join constraint.
   return (
@@ -251,6 +255,9 @@ export function toColumnValue(value: unknown, column: string): SqlParam {
 }
 
 /** The row of a record (or of its column form) in the table's column order. */
-export function toRow(table: TableSpec, fields: Readonly<Record<string, unknown>>): SqlParam[] {
+export function toRow(
+  table: TableDefinition,
+  fields: Readonly<Record<string, unknown>>,
+): SqlParam[] {
   return table.columns.map((column) => toColumnValue(fields[column], column));
 }

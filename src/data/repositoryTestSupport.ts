@@ -82,7 +82,7 @@ function failingSqlPort(port: SqlPort, failure: { pattern: RegExp | null }): Sql
  * Installs a fresh platform (the test passes the Node platform's factory) before each test and
  * tears it down after.
  */
-export function useTestStore(
+export function installTestStore(
   createPlatform: (options: { rootDir: string }) => Platform,
 ): TestStore {
   const baseDir = mkdtempSync(join(tmpdir(), 'trovalla-repo-'));

@@ -23,7 +23,7 @@ import {
   upsertRowSql,
   upsertRowsSql,
   type ConflictMode,
-  type TableSpec,
+  type TableDefinition,
 } from './repositoryTables';
 import {
   assignmentRows,
@@ -47,13 +47,18 @@ export async function removeFiles(locations: Iterable<string>): Promise<void> {
   for (const location of locations) await deleteLocalFile(location);
 }
 
-async function writeRow(db: SqlConnection, table: TableSpec, row: SqlParam[], mode: ConflictMode) {
+async function writeRow(
+  db: SqlConnection,
+  table: TableDefinition,
+  row: SqlParam[],
+  mode: ConflictMode,
+) {
   await db.run(upsertRowSql(table, mode), row);
 }
 
 async function writeRows(
   db: SqlConnection,
-  table: TableSpec,
+  table: TableDefinition,
   rows: readonly SqlParam[][],
   mode: ConflictMode,
 ): Promise<void> {
@@ -127,7 +132,7 @@ export async function writePreferences(
 /** A plain record's stamped save under its id, or a new one with the kind's prefix. */
 export async function writePlain(
   db: SqlConnection,
-  table: TableSpec,
+  table: TableDefinition,
   prefix: string,
   record: { id?: string },
 ): Promise<string> {
@@ -212,7 +217,7 @@ export async function writeSnapshot(
   { removeReplacedFiles }: WriteSnapshotOptions,
 ): Promise<void> {
   const carried = (record: { createdAt?: string; updatedAt?: string }) => carriedTimes(record, t);
-  const plainRows = (table: TableSpec, records: readonly object[], prefix: string) =>
+  const plainRows = (table: TableDefinition, records: readonly object[], prefix: string) =>
     records.map((record) => {
       const id = (record as { id?: string }).id ?? createId(prefix);
       return plainRow(table, record, { id }, carried(record));

@@ -84,7 +84,9 @@ describe('writing and reading files', () => {
     rmSync(join(appRoot, 'exports'), { recursive: true });
 
     await writeUtf8File('exports', 'trip.json', '{"name":"Cádiz – ☀"}');
-    expect(readFileSync(join(appRoot, 'exports', 'trip.json'), 'utf8')).toBe('{"name":"Cádiz – ☀"}');
+    expect(readFileSync(join(appRoot, 'exports', 'trip.json'), 'utf8')).toBe(
+      '{"name":"Cádiz – ☀"}',
+    );
   });
 
   it('round-trips every byte value through Base64', async () => {

@@ -35,8 +35,8 @@ describe('Node file adapter', () => {
     await port.makeDirectory(`${port.rootUri}vault`);
     await port.copyPickedFile({ kind: 'path', path: picked }, `${port.rootUri}vault/p.pdf`);
     expect(readFileSync(join(rootDir, 'trovalla', 'vault', 'p.pdf'), 'utf8')).toBe('%PDF-1.4');
-    await expect(port.readBytes(`file://${join(rootDir, 'SQLite', 'trovalla.db')}`)).rejects.toThrow(
-      /outside/,
-    );
+    await expect(
+      port.readBytes(`file://${join(rootDir, 'SQLite', 'trovalla.db')}`),
+    ).rejects.toThrow(/outside/);
   });
 });

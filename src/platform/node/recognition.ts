@@ -13,6 +13,7 @@ import {
   type PixelRegion,
   type RasterImage,
 } from '../shared/tesseractRecognizer';
+import type { RgbaPixels } from '../shared/zoneImage';
 import {
   renderPdfPageToPng,
   writeTemporaryPageImage,
@@ -43,18 +44,28 @@ async function decodeImage(bytes: Uint8Array): Promise<RasterImage> {
   return {
     width: image.width,
     height: image.height,
-    async crop(region: PixelRegion, scale: number) {
+    async crop(region: PixelRegion, scale: number): Promise<RgbaPixels> {
       const width = Math.max(1, Math.round(region.width * scale));
       const height = Math.max(1, Math.round(region.height * scale));
       const canvas = createCanvas(width, height);
       const context = canvas.getContext('2d');
       context.drawImage(image, region.left, region.top, region.width, region.height, 0, 0, width, height);
-      return new Uint8Array(await canvas.encode('png'));
+      const { data } = context.getImageData(0, 0, width, height);
+      return { width, height, data };
     },
     release() {
       // The image is garbage-collected with its last reference.
     },
   };
+}
+
+async function encodePng(pixels: RgbaPixels): Promise<Uint8Array> {
+  const { createCanvas, ImageData } = await loadCanvas();
+  const canvas = createCanvas(pixels.width, pixels.height);
+  canvas
+    .getContext('2d')
+    .putImageData(new ImageData(pixels.data, pixels.width, pixels.height), 0, 0);
+  return new Uint8Array(await canvas.encode('png'));
 }
 
 export function createNodeTextRecognizer(rootDir: string): TextRecognizerPort {
@@ -75,6 +86,7 @@ export function createNodeTextRecognizer(rootDir: string): TextRecognizerPort {
     },
     readFile: (uri) => getPlatform().files.readBytes(uri),
     decodeImage,
+    encodePng,
   });
 }
 

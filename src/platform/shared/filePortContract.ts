@@ -69,7 +69,12 @@ export const FILE_CONTRACT_CASES: readonly FileContractCase[] = [
         `${folder}/bytes.txt`,
       );
       await port.copyPickedFile(
-        { kind: 'blob', blob: new Blob(['from a blob']), name: 'IMG_1.JPG', mimeType: 'image/jpeg' },
+        {
+          kind: 'blob',
+          blob: new Blob(['from a blob']),
+          name: 'IMG_1.JPG',
+          mimeType: 'image/jpeg',
+        },
         `${folder}/blob.jpg`,
       );
       await port.copyFile(`${folder}/blob.jpg`, `${folder}/copy.jpg`);

@@ -8,13 +8,14 @@
 import type Tesseract from 'tesseract.js';
 import type { RecognizeOptions, TextRecognizerPort } from '../ports/recognition';
 import { RECOGNITION_UNAVAILABLE_ERROR_NAME } from '../ports/recognition';
+import { enhanceZonePixels, type RgbaPixels } from './zoneImage';
 
 /** An image decoded far enough to cut regions out of it. */
 export interface RasterImage {
   readonly width: number;
   readonly height: number;
-  /** The region, scaled by the factor, as PNG bytes. */
-  crop(region: PixelRegion, scale: number): Promise<Uint8Array>;
+  /** The pixels of the region, scaled by the factor. */
+  crop(region: PixelRegion, scale: number): Promise<RgbaPixels>;
   release(): void;
 }
 
@@ -30,6 +31,7 @@ export interface TesseractHost {
   startWorker(): Promise<Tesseract.Worker>;
   readFile(uri: string): Promise<Uint8Array>;
   decodeImage(bytes: Uint8Array): Promise<RasterImage>;
+  encodePng(pixels: RgbaPixels): Promise<Uint8Array>;
 }
 
 type Engine = 'lstm' | 'legacy';
@@ -43,7 +45,13 @@ const ENGINE_CONFIG: Record<Engine, { oem: string; config: Record<string, string
 // Tesseract's progress notes ("Estimating resolution as …") would otherwise go to the console.
 const QUIET = { debug_file: '/dev/null' };
 
-const ZONE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789<';
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ<';
+const DIGITS = '0123456789<';
+const ZONE_ALPHABET = LETTERS + DIGITS;
+// Second-line positions that hold only digits (dates, check digits) or only letters (nationality,
+// sex); the first line holds only letters and fillers.
+const LINE2_DIGIT_POSITIONS = new Set([9, 13, 14, 15, 16, 17, 18, 19, 21, 22, 23, 24, 25, 26, 27, 42, 43]);
+const LINE2_LETTER_POSITIONS = new Set([10, 11, 12, 20]);
 /** The zone is looked for in the bottom part of the page first, then in the whole image. */
 const ZONE_TOP_FRACTIONS = [0.55, 0];
 /** Width the zone search works at: zone characters then stand about 35 pixels tall. */
@@ -141,8 +149,8 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
   }
 
   /**
-   * Finds the two zone lines in a region (lowest long lines of a layout pass), then reads each
-   * one again on its own as a single line of zone characters.
+   * Finds the two zone lines in a region (the lowest long lines of a layout pass), then reads each
+   * one again on its own as a single line, each position with the alphabet it can hold.
    */
   async function readZoneIn(
     active: Tesseract.Worker,
@@ -151,10 +159,10 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
   ): Promise<string[] | undefined> {
     const top = Math.floor(image.height * topFraction);
     const scale = Math.min(3, Math.max(0.5, ZONE_WORK_WIDTH / image.width));
-    const region = await image.crop(
-      { left: 0, top, width: image.width, height: image.height - top },
-      scale,
+    const pixels = enhanceZonePixels(
+      await image.crop({ left: 0, top, width: image.width, height: image.height - top }, scale),
     );
+    const region = await host.encodePng(pixels);
     const layout = await recognize(
       active,
       region,
@@ -163,24 +171,35 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
     );
     const lines = zoneLinesOf(layout).slice(-2);
     if (lines.length < 2) return undefined;
-    const read: string[] = [];
-    for (const line of lines) {
+    const readLine = async (line: Tesseract.Line, alphabet: string) => {
       const { x0, y0, x1, y1 } = line.bbox;
       const pad = Math.round((y1 - y0) * 0.4);
-      const single = await recognize(active, region, {
+      const left = Math.max(0, x0 - pad);
+      const lineTop = Math.max(0, y0 - pad);
+      const page = await recognize(active, region, {
         rectangle: {
-          left: Math.max(0, x0 - pad),
-          top: Math.max(0, y0 - pad),
-          width: x1 - x0 + 2 * pad,
-          height: y1 - y0 + 2 * pad,
+          left,
+          top: lineTop,
+          width: Math.min(pixels.width - left, x1 - x0 + 2 * pad),
+          height: Math.min(pixels.height - lineTop, y1 - y0 + 2 * pad),
         },
         rotateRadians: layout.rotateRadians ?? 0,
         tessedit_pageseg_mode: '7',
-        tessedit_char_whitelist: ZONE_ALPHABET,
+        tessedit_char_whitelist: alphabet,
       });
-      read.push(closerToZoneLength(compactZoneText(single.text), compactZoneText(line.text)));
-    }
-    return read;
+      return compactZoneText(page.text);
+    };
+    const first = await readLine(lines[0], LETTERS);
+    const second = await readLine(lines[1], ZONE_ALPHABET);
+    const secondDigits = await readLine(lines[1], DIGITS);
+    const secondLetters = await readLine(lines[1], LETTERS);
+    return [
+      closerToZoneLength(first, compactZoneText(lines[0].text)),
+      closerToZoneLength(
+        mergeByPosition(second, secondDigits, secondLetters),
+        compactZoneText(lines[1].text),
+      ),
+    ];
   }
 
   async function readZone(active: Tesseract.Worker, bytes: Uint8Array): Promise<string> {
@@ -218,6 +237,21 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
       });
     },
   };
+}
+
+/**
+ * The second line from three readings of it: positions that hold only digits or only letters
+ * come from the reading restricted to that alphabet, when all three readings agree on length.
+ */
+function mergeByPosition(anyText: string, digits: string, letters: string): string {
+  if (digits.length !== anyText.length || letters.length !== anyText.length) return anyText;
+  return [...anyText]
+    .map((character, position) => {
+      if (LINE2_DIGIT_POSITIONS.has(position)) return digits[position];
+      if (LINE2_LETTER_POSITIONS.has(position)) return letters[position];
+      return character;
+    })
+    .join('');
 }
 
 /** Trailing spaces cut from each line and blank lines from both ends. */
