@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openHarness } from './helpers';
 import {
   addVirtualAuthenticator,
   completeSetup,
@@ -19,7 +20,9 @@ test.describe('first start to the home tab', () => {
   }) => {
     await addVirtualAuthenticator(page);
     await openApp(page);
-    await expect(page.getByText("Aloha, let's get you all set up to plan your next trip.")).toBeVisible();
+    await expect(
+      page.getByText("Aloha, let's get you all set up to plan your next trip."),
+    ).toBeVisible();
     expect(await seriousAxeViolations(page)).toEqual([]);
     await snap(page, '01-welcome');
 
@@ -50,24 +53,42 @@ test.describe('first start to the home tab', () => {
     expect(await seriousAxeViolations(page)).toEqual([]);
     await snap(page, '03-setup-pin');
     await typePin(page, '246');
-    await expect(page.getByRole('button', { name: 'Enter' })).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByRole('button', { name: 'Enter' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await typePin(page, '8');
     await tapButton(page, 'Enter');
     await expect(page.getByText('Confirm your PIN')).toBeVisible();
+    // A different PIN of the same length restarts set-up from an empty first entry.
+    await enterPin(page, '1357');
+    await expectAlert(page, 'PINs do not match', 'Enter the same PIN again to finish setup.');
+    await dismissAlert(page);
+    await expect(page.getByText('Create your PIN')).toBeVisible();
+    await expect(filledDots(page)).toHaveCount(0);
+    await enterPin(page, '2468');
     await enterPin(page, '2468');
 
     await expect(page).toHaveURL(/\/create-first-trip$/);
     expect(await seriousAxeViolations(page)).toEqual([]);
     await snap(page, '04-first-trip');
     await tapButton(page, 'Create trip');
-    await expectAlert(page, 'Trip needs attention', 'Trip name is required.\nDestination is required.');
+    await expectAlert(
+      page,
+      'Trip needs attention',
+      'Trip name is required.\nDestination is required.',
+    );
     await snap(page, '04-first-trip-alert');
     await dismissAlert(page);
     await page.getByLabel('Destination').fill('Mallorca, Spain');
     await page.getByLabel('Start date').fill('2031-07-01');
     await page.getByLabel('End date').fill('2031-07-14');
     await tapButton(page, 'Create trip');
-    await expectAlert(page, 'Travellers needed', 'Add at least one traveller name to finish setup.');
+    await expectAlert(
+      page,
+      'Travellers needed',
+      'Add at least one traveller name to finish setup.',
+    );
     await dismissAlert(page);
     await page.getByLabel('Travellers').fill(', Sam Carter,, Alex Carter , Mia Carter,');
     await snap(page, '04-first-trip-filled');
@@ -83,9 +104,39 @@ test.describe('first start to the home tab', () => {
 
     await expect(page).toHaveURL(/\/home$/);
     const tabs = page.getByRole('navigation', { name: 'Tabs' });
-    await expect(tabs.getByRole('link')).toHaveText(['Home', 'Trips', 'Packing', 'Itinerary', 'Vault']);
+    await expect(tabs.getByRole('link')).toHaveText([
+      'Home',
+      'Trips',
+      'Packing',
+      'Itinerary',
+      'Vault',
+    ]);
     await expect(tabs.getByRole('link', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
     await snap(page, '06-home');
+
+    // What the screens stored: the trip, its three travellers with their colours, the PIN choice.
+    await openHarness(page);
+    const stored = await page.evaluate(async () => {
+      const { appShell } = (
+        window as unknown as { harness: Record<string, Record<string, () => Promise<unknown>>> }
+      ).harness;
+      return {
+        ...((await appShell.describeStoredTrips()) as object),
+        security: await appShell.describeSecurity(),
+      };
+    });
+    expect(stored).toEqual({
+      trips: [
+        { name: 'Mallorca, Spain getaway', destination: 'Mallorca, Spain', status: 'upcoming' },
+      ],
+      // Listed by name; the colours follow the order typed (gold, blue, coral).
+      travellers: [
+        { fullName: 'Alex Carter', avatarColor: '#2BA6CB', relationshipType: 'adult' },
+        { fullName: 'Mia Carter', avatarColor: '#FF7A59', relationshipType: 'adult' },
+        { fullName: 'Sam Carter', avatarColor: '#F4B400', relationshipType: 'adult' },
+      ],
+      security: { pinConfigured: true, pinLength: 4, biometricEnabled: true },
+    });
   });
 });
 
@@ -109,7 +160,10 @@ test.describe('unlocking after a restart', () => {
     // Six dots for a six-digit PIN; Enter stays inactive until six are typed, a seventh is refused.
     await expect(page.getByTestId('pin-dots').locator('span')).toHaveCount(6);
     await typePin(page, '13579');
-    await expect(page.getByRole('button', { name: 'Enter' })).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByRole('button', { name: 'Enter' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await typePin(page, '01');
     await expect(filledDots(page)).toHaveCount(6);
     await snap(page, '08-lock-typed');

@@ -27,7 +27,11 @@ export async function tapButton(page: Page, name: string): Promise<void> {
  * Types digits on the PIN pad, key by key. `force` taps keys the pad marks inactive (Playwright
  * would otherwise wait until they are active again).
  */
-export async function typePin(page: Page, digits: string, options: { force?: boolean } = {}): Promise<void> {
+export async function typePin(
+  page: Page,
+  digits: string,
+  options: { force?: boolean } = {},
+): Promise<void> {
   const pad = page.getByRole('group', { name: 'PIN pad' });
   for (const digit of digits) {
     await pad.getByRole('button', { name: digit, exact: true }).tap({ force: options.force });
@@ -51,7 +55,11 @@ export function alertDialog(page: Page) {
 }
 
 /** Checks the alert's title and message, then dismisses it with its only button. */
-export async function expectAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
+export async function expectAlert(
+  page: Page,
+  title: string,
+  message: string | RegExp,
+): Promise<void> {
   const dialog = alertDialog(page);
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('heading')).toHaveText(title);

@@ -63,6 +63,15 @@ function shown(page: Page) {
   );
 }
 
+// The list of shown notifications, once the stored items due have been taken. Headless Chromium
+// can drop a notification whose showing overlaps a getNotifications() call, so the list is read
+// only after the shows have had time to finish.
+async function shownAfterDelivery(page: Page) {
+  await expect.poll(() => storedTitles(page)).toEqual([]);
+  await page.waitForTimeout(500);
+  return shown(page);
+}
+
 async function grant(context: BrowserContext, baseURL: string | undefined): Promise<void> {
   await context.grantPermissions(['notifications'], { origin: baseURL });
 }
@@ -82,8 +91,9 @@ test.describe('reminder notifications in the browser', () => {
     expect(await shown(page)).toEqual([]);
 
     await page.clock.fastForward(4 * MINUTE);
-    await expect.poll(() => shown(page)).toHaveLength(2);
-    const notifications = (await shown(page)).sort((a, b) => a.title.localeCompare(b.title));
+    const notifications = (await shownAfterDelivery(page)).sort((a, b) =>
+      a.title.localeCompare(b.title),
+    );
     expect(notifications.map(({ title, body, silent }) => ({ title, body, silent }))).toEqual([
       { title: 'TAP TP1351', body: 'Check in for LHR to LIS.', silent: false },
       {
@@ -92,8 +102,6 @@ test.describe('reminder notifications in the browser', () => {
         silent: true,
       },
     ]);
-    // Shown once: they are out of the schedule.
-    expect(await storedTitles(page)).toEqual([]);
   });
 
   test('turning notifications off cancels the stored schedule', async ({
@@ -148,8 +156,10 @@ test.describe('reminder notifications in the browser', () => {
         (window as unknown as HarnessWindow).harness.reminders.hasNotificationPermissions(),
       ),
     ).toBe(true);
-    await expect.poll(() => shown(later)).toHaveLength(2);
-    expect(await storedTitles(later)).toEqual([]);
+    expect((await shownAfterDelivery(later)).map((item) => item.title).sort()).toEqual([
+      'TAP TP1351',
+      'Your Passport expires soon',
+    ]);
   });
 
   test('the service worker shows items that fell due when a periodic sync wakes it', async ({
@@ -191,9 +201,8 @@ test.describe('reminder notifications in the browser', () => {
       tag: 'trovalla-reminders',
     });
 
-    await expect
-      .poll(() => shown(page))
-      .toEqual([expect.objectContaining({ title: 'Late reminder', body: 'Late reminder body' })]);
-    expect(await storedTitles(page)).toEqual([]);
+    expect(await shownAfterDelivery(page)).toEqual([
+      expect.objectContaining({ title: 'Late reminder', body: 'Late reminder body' }),
+    ]);
   });
 });

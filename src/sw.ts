@@ -13,7 +13,9 @@ declare const self: ServiceWorkerGlobalScope;
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // Every app path ("/home", "/trip/…") is the same single page, so offline it comes from the cache.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/e2e\//] }));
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/e2e\//] }),
+);
 
 self.addEventListener('install', () => {
   void self.skipWaiting();

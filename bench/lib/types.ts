@@ -1,3 +1,5 @@
+import type { TextRecognizerPort } from '../../src/platform/types';
+
 /** The records the scenarios hand back to the runner, in both engines. */
 
 export type EngineName = 'node' | 'chromium';
@@ -49,9 +51,24 @@ export interface BenchEngine {
   measurePeakMemory<T>(
     work: () => Promise<T>,
   ): Promise<{ value: T; peakBytes?: number; method: string }>;
+  /** A text recognizer that has not started its engine yet (for a cold start). */
+  createTextRecognizer(): TextRecognizerPort;
+}
+
+/** A scan the recognition scenario reads, with the zone printed on it when it is a passport. */
+export interface RecognitionFixture {
+  file: string;
+  kind: string;
+  variant: string;
+  mimeType: string;
+  /** Standard Base64 of the file, so it can cross into the browser page. */
+  base64: string;
+  zone?: [string, string];
 }
 
 export interface ScenarioOptions {
   /** Fewer repetitions, for a quick look. */
   quick?: boolean;
+  /** The scans of the recognition scenario, handed in by the runner. */
+  fixtures?: RecognitionFixture[];
 }

@@ -29,8 +29,11 @@ afterAll(async () => {
 });
 
 describe('deriveOnboardingCompletionStatus', () => {
-  it.each<[boolean | null, boolean, number, boolean]>([
+  it.each<[boolean | null | undefined, boolean, number, boolean]>([
     [null, false, 0, false],
+    [undefined, false, 0, false],
+    [undefined, false, 2, true],
+    [undefined, true, 0, true],
     [null, false, 1, true],
     [null, true, 0, true],
     [null, true, 3, true],

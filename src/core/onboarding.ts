@@ -17,13 +17,13 @@ export async function persistOnboardingComplete(complete: boolean): Promise<void
 
 /**
  * A stored flag wins; without one (set up before the flag existed) a configured PIN or any trip
- * means the user has already been through onboarding.
+ * means the user has already been through onboarding. Absent may come as null or undefined.
  */
 export function deriveOnboardingCompletionStatus(
-  stored: boolean | null,
+  stored: boolean | null | undefined,
   pinConfigured: boolean,
   tripCount: number,
 ): boolean {
-  if (stored !== null) return stored;
+  if (stored === true || stored === false) return stored;
   return pinConfigured || tripCount > 0;
 }

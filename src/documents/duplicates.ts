@@ -2,7 +2,8 @@
 import type { TravelDocument, Traveller } from '../data/records';
 import type { DocumentDraft } from './documentRecord';
 
-function normalizeValue(value: string | null | undefined): string {
+/** Trimmed and lower-cased; an absent value counts as empty. */
+export function normalizeValue(value: string | null | undefined): string {
   return (value ?? '').trim().toLowerCase();
 }
 

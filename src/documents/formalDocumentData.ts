@@ -42,7 +42,11 @@ const DEFAULT_TITLES: Partial<Record<DocumentType, string>> = {
 
 /** The title a formal document of this type starts with; "Formal document" for any other. */
 export function defaultTitleForType(type: DocumentType | string | null | undefined): string {
-  return DEFAULT_TITLES[type as DocumentType] ?? 'Formal document';
+  // Own keys only: a stored type such as "constructor" must not pick up an inherited member.
+  return (
+    (Object.hasOwn(DEFAULT_TITLES, type ?? '') && DEFAULT_TITLES[type as DocumentType]) ||
+    'Formal document'
+  );
 }
 
 export function createEmptyFormalDocumentData(): FormalDocumentData {

@@ -17,7 +17,8 @@ function toLeadDays(entry: unknown): number {
   return Number.NaN;
 }
 
-function safeParseSchedule(text: string): unknown[] {
+/** The list a schedule's JSON text holds; an empty list for anything else. */
+export function safeParseSchedule(text: string): unknown[] {
   try {
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? parsed : [];

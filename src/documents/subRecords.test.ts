@@ -275,6 +275,9 @@ describe('formal documents', () => {
       'Excursion confirmation',
       'Formal document',
     ]);
+    expect(['constructor', 'toString', '', undefined].map(defaultTitleForType)).toEqual(
+      Array(4).fill('Formal document'),
+    );
   });
 
   it.each([

@@ -1,1 +1,7 @@
-export {};
+export * from './backupFormat';
+export * from './backupAttachments';
+export * from './backup';
+export * from './sharedTrip';
+export * from './sharedTripImport';
+export * from './tripPdf';
+export * from './userMessages';

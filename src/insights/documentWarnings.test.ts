@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentType, TravelDocument } from '../data/records';
 import { buildTestDocument, buildTestTraveller, localDayFrom } from '../documents/documentFixtures';
+import { getDocumentExpiryInfo } from '../documents/expiry';
 import {
+  expirySortValue,
   getDocumentWarningItems,
   getMissingInsuranceTravellers,
   getOwnerLabel,
   getTravellerForDocument,
   getTripDocumentWarningSummary,
+  warningSortValue,
 } from './documentWarnings';
 
 const now = new Date(2025, 5, 15, 10, 0);
@@ -83,6 +86,32 @@ describe('getDocumentWarningItems', () => {
       'prompt-unreadable',
       'prompt-older',
     ]);
+  });
+
+  it.each<[DocumentType, string | undefined, number]>([
+    ['visa', day(-1), 0],
+    ['passport', day(-1), 0],
+    ['passport', day(150), 1],
+    ['passport', day(0), 2],
+    ['visa', day(7), 3],
+    ['visa', day(14), 4],
+    ['visa', day(30), 5],
+    ['passport', day(90), 6],
+    ['visa', day(150), 7],
+    ['passport', undefined, 8],
+    ['id_card', 'someday', 8],
+  ])('ranks a %s expiring %j at %i, from the item or its info', (type, expiryDate, rank) => {
+    const info = getDocumentExpiryInfo(type, expiryDate, now);
+    expect(warningSortValue(info)).toBe(rank);
+    expect(warningSortValue({ info })).toBe(rank);
+  });
+
+  it('sorts by the expiry moment, undated and unreadable dates last', () => {
+    const dated = doc('d', 'visa', '2025-07-01T12:00:00.000Z');
+    expect(expirySortValue(dated)).toBe(Date.UTC(2025, 6, 1, 12));
+    expect(expirySortValue({ document: dated })).toBe(Date.UTC(2025, 6, 1, 12));
+    expect(expirySortValue(doc('e', 'visa'))).toBe(2 ** 53 - 1);
+    expect(expirySortValue(doc('u', 'visa', 'someday'))).toBe(2 ** 53 - 1);
   });
 
   it.each([

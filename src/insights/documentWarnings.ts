@@ -55,14 +55,27 @@ const BUCKET_RANKS: Partial<Record<ExpiryBucket, number>> = {
   within_180_days: 7,
 };
 
-/** Urgency rank: expired first, then the passport six-month rule, then nearest expiry. */
-function warningSortValue(info: DocumentExpiryInfo): number {
+/**
+ * Urgency rank of an item (or of its expiry info): expired first, then the passport six-month
+ * rule, then nearest expiry; 8 for a missing expiry date.
+ */
+export function warningSortValue(
+  value: DocumentExpiryInfo | Pick<DocumentWarningItem, 'info'>,
+): number {
+  const info = 'info' in value ? value.info : value;
   if (info.isExpired) return 0;
   if (info.passportSixMonthWarning) return 1;
   return BUCKET_RANKS[info.bucket] ?? 8;
 }
 
-function expirySortValue(document: Pick<TravelDocument, 'expiryDate'>): number {
+/**
+ * The expiry moment of an item's document (or of a document) in epoch milliseconds; the largest
+ * exact whole number when there is none, so undated items sort last.
+ */
+export function expirySortValue(
+  value: Pick<TravelDocument, 'expiryDate'> | Pick<DocumentWarningItem, 'document'>,
+): number {
+  const document = 'document' in value ? value.document : value;
   return parseIsoDate(document.expiryDate)?.getTime() ?? Number.MAX_SAFE_INTEGER;
 }
 

@@ -26,6 +26,7 @@ import {
   getTripStatusChips,
   getUpcomingTimeline,
   getUpcomingTrip,
+  possessiveOwner,
 } from './selectors';
 
 // Noon local time, so date-only texts a day either side are clearly past or future.
@@ -401,6 +402,14 @@ describe('getDashboardAlerts', () => {
         tone: 'coral',
       },
     ]);
+  });
+
+  it.each([
+    ['Trip-wide', 'Trip-wide'],
+    ['Ada', "Ada's"],
+    ['trip-wide', "trip-wide's"],
+  ])('puts the owner label %j in the possessive as %j', (label, expected) => {
+    expect(possessiveOwner(label)).toBe(expected);
   });
 
   it('words expired and missing-date documents with the owner in the possessive', () => {

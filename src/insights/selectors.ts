@@ -248,7 +248,8 @@ export function getMissingInfoPrompts(
   return prompts.slice(0, MAX_MISSING_INFO_PROMPTS);
 }
 
-function possessiveOwner(ownerLabel: string): string {
+/** "Trip-wide" stays as it is; any other owner label becomes "{label}'s". */
+export function possessiveOwner(ownerLabel: string): string {
   return ownerLabel === TRIP_WIDE_LABEL ? ownerLabel : `${ownerLabel}'s`;
 }
 

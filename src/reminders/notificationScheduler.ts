@@ -92,7 +92,8 @@ export function createNotificationScheduler(): NotificationScheduler {
     await Promise.all(
       items.map((item, index) =>
         port.schedule({
-          id: `reminder-${index}`,
+          // Unique in the rebuild, and unlike any earlier item still on show, whose time has passed.
+          id: `reminder-${item.date.getTime()}-${index}`,
           title: item.title,
           body: item.body,
           ...(item.silent ? {} : { sound: 'default' as const }),

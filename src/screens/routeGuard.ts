@@ -33,7 +33,10 @@ export function getRouteGuardRedirect(path: string | undefined, state: GuardStat
     [!hasCompletedOnboarding && p !== '/onboarding', '/onboarding'],
     [hasCompletedOnboarding && !pinConfigured && p !== '/setup-pin', '/setup-pin'],
     [pinConfigured && !isUnlocked && p !== '/lock', '/'],
-    [pinConfigured && isUnlocked && tripCount === 0 && p !== '/create-first-trip', '/create-first-trip'],
+    [
+      pinConfigured && isUnlocked && tripCount === 0 && p !== '/create-first-trip',
+      '/create-first-trip',
+    ],
     [pinConfigured && isUnlocked && tripCount > 0 && isEntryPath(p), '/home'],
   ];
   const match = rules.find(([applies]) => applies);

@@ -21,6 +21,7 @@ export function createNodeClipboardPort(): NodeClipboardPort {
 /** The clipboard double of a Node platform; throws on any other platform. */
 export function getNodeClipboard(platform: Platform): NodeClipboardPort {
   const port = platform.clipboard as Partial<NodeClipboardPort>;
-  if (typeof port.lastText !== 'function') throw new Error('This platform has no Node clipboard double.');
+  if (typeof port.lastText !== 'function')
+    throw new Error('This platform has no Node clipboard double.');
   return platform.clipboard as NodeClipboardPort;
 }

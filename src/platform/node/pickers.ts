@@ -1,8 +1,7 @@
 import type { PickedFile, PickerPort, Platform } from '../types';
 
 export type PickerRequest =
-  | { picker: 'document'; mimeTypes: string[] }
-  | { picker: 'image'; allowsEditing?: boolean };
+  { picker: 'document'; mimeTypes: string[] } | { picker: 'image'; allowsEditing?: boolean };
 
 /**
  * Node has no chooser: a double that hands out the files a test queued, one per pick, and null
@@ -40,6 +39,7 @@ export function createNodePickersPort(): NodePickersPort {
 /** The picker double of a Node platform; throws on any other platform. */
 export function getNodePickers(platform: Platform): NodePickersPort {
   const port = platform.pickers as Partial<NodePickersPort>;
-  if (typeof port.queuePick !== 'function') throw new Error('This platform has no Node picker double.');
+  if (typeof port.queuePick !== 'function')
+    throw new Error('This platform has no Node picker double.');
   return platform.pickers as NodePickersPort;
 }

@@ -3,23 +3,40 @@ import type { PickedFile } from './files';
 export interface ShareRequest {
   /** Location of the file in the app's storage. */
   uri: string;
+  /** Name the file is offered under. */
   fileName: string;
   mimeType: string;
   dialogTitle?: string;
 }
 
+/**
+ * How an offered file left the app: through the share sheet, as a download (where the device
+ * cannot share files, or refused to), or not at all because the user dismissed the sheet.
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'dismissed';
+
 /** The system share sheet. */
 export interface SharePort {
-  /** Whether sharing is available on this device. */
+  /** Whether files can be offered to the user on this device. */
   isAvailable(): Promise<boolean>;
-  /** Offers the file to the user. */
-  shareFile(request: ShareRequest): Promise<void>;
+  /** Offers the file to the user and resolves when the sheet has closed. */
+  shareFile(request: ShareRequest): Promise<ShareOutcome>;
+}
+
+/**
+ * What printing produced: a PDF file ("application/pdf"), or, where the device's print dialog
+ * makes the PDF itself (the browser's "Save as PDF"), the printed HTML document ("text/html").
+ */
+export interface PrintResult {
+  /** Location of the written file in the app's storage. */
+  uri: string;
+  mimeType: 'application/pdf' | 'text/html';
 }
 
 /** Print-to-PDF from HTML. */
 export interface PrintPort {
-  /** Renders the HTML to a PDF file and returns its location in the app's storage. */
-  printToPdf(html: string): Promise<{ uri: string }>;
+  /** Prints the HTML document and returns the file it wrote. */
+  printToPdf(html: string): Promise<PrintResult>;
 }
 
 /** The system clipboard. */

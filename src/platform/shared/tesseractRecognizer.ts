@@ -187,6 +187,7 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
         tessedit_pageseg_mode: '7',
         tessedit_char_whitelist: alphabet,
       });
+      if (process.env.ZDEBUG) console.log('    ', alphabet.length, compactZoneText(page.text));
       return compactZoneText(page.text);
     };
     const first = await readLine(lines[0], LETTERS);

@@ -145,8 +145,8 @@ export function createWebNotificationsPort(): NotificationPort {
       await getDatabase();
       watchVisibility();
       void requestPeriodicWake().catch(() => {});
-      // Items that fell due while the app was closed.
-      await deliverDue();
+      // Items that fell due while the app was closed; a failure here leaves the service usable.
+      await deliverDue().catch(() => {});
     },
 
     async getPermission() {

@@ -15,7 +15,9 @@ export function AuthHeader({ title, text, step }: { title: string; text: string;
       }}
     >
       <TrovallaMark size={84} />
-      <h1 style={{ ...typography.heroTitle, fontSize: 30, margin: `${spacing.xs}px 0 0` }}>{title}</h1>
+      <h1 style={{ ...typography.heroTitle, fontSize: 30, margin: `${spacing.xs}px 0 0` }}>
+        {title}
+      </h1>
       <p style={{ ...typography.body, margin: 0, maxWidth: 320 }}>{text}</p>
       <p style={{ ...typography.label, fontSize: 16, margin: `${spacing.sm}px 0 0` }}>{step}</p>
     </div>

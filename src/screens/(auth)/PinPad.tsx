@@ -94,7 +94,9 @@ export function PinPad({
 
   const dotColour = onAuth ? colors.nightNavy : colors.authBlueInk;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: spacing.xl }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: spacing.xl }}
+    >
       <div aria-hidden="true" data-testid="pin-dots" style={{ display: 'flex', gap: spacing.sm }}>
         {Array.from({ length: dots }, (_, index) => (
           <span

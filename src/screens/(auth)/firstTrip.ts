@@ -37,7 +37,11 @@ export function buildFirstTrip(input: FirstTripInput): Unsaved<Trip> {
 }
 
 /** One of the first trip's travellers: the name, an adult, the colour of its position. */
-export function buildFirstTraveller(tripId: string, fullName: string, position: number): Unsaved<Traveller> {
+export function buildFirstTraveller(
+  tripId: string,
+  fullName: string,
+  position: number,
+): Unsaved<Traveller> {
   return {
     tripId,
     fullName,

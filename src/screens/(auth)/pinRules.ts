@@ -42,7 +42,11 @@ export interface PinSetupEntries {
   confirmation: string;
 }
 
-export const initialPinSetupEntries: PinSetupEntries = { step: 'create', pin: '', confirmation: '' };
+export const initialPinSetupEntries: PinSetupEntries = {
+  step: 'create',
+  pin: '',
+  confirmation: '',
+};
 
 /** What the set-up screen's pad may hold in its current step: 12 digits, then the first entry's. */
 export function pinSetupMaxLength(entries: PinSetupEntries): number {

@@ -1,7 +1,7 @@
 import { NavLink, Outlet } from 'react-router';
 import { Icon, type IconName } from '../kit/icons';
 import { SafeAreaEdgesContext } from '../kit/layers';
-import { colors, spacing, typography } from '../kit/theme';
+import { colors, kitValues, spacing, typography } from '../kit/theme';
 
 interface TabEntry {
   path: string;
@@ -52,8 +52,23 @@ export function TabsLayout() {
           >
             {({ isActive }) => (
               <>
-                <Icon name={isActive ? tab.activeIcon : tab.icon} size={26} />
-                <span style={{ ...typography.label, fontSize: 12, fontWeight: isActive ? 600 : 500 }}>
+                <span
+                  style={{
+                    width: 56,
+                    height: 30,
+                    borderRadius: 15,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    background: isActive ? kitValues.paleGold : 'transparent',
+                    transition: 'background-color 150ms ease',
+                  }}
+                >
+                  <Icon name={isActive ? tab.activeIcon : tab.icon} size={24} />
+                </span>
+                <span
+                  style={{ ...typography.label, fontSize: 12, fontWeight: isActive ? 600 : 500 }}
+                >
                   {tab.title}
                 </span>
               </>

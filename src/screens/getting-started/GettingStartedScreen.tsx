@@ -70,7 +70,11 @@ export function GettingStartedScreen() {
           ))}
         </ul>
       </AppCard>
-      <AppButton label="Finish setup" size="large" onPress={() => void navigate('/home', { replace: true })} />
+      <AppButton
+        label="Finish setup"
+        size="large"
+        onPress={() => void navigate('/home', { replace: true })}
+      />
     </AppScreen>
   );
 }

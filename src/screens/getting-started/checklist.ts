@@ -17,7 +17,13 @@ export function getChecklistRows(bundle: TripBundle, tripId: string): ChecklistR
   const tripPath = `/trip/${encodeURIComponent(tripId)}`;
   const hasDocument = (type: string) => bundle.documents.some((doc) => doc.documentType === type);
   return [
-    { key: 'passports', label: 'Add passports', done: hasDocument('passport'), path: '/vault', activatesTrip: true },
+    {
+      key: 'passports',
+      label: 'Add passports',
+      done: hasDocument('passport'),
+      path: '/vault',
+      activatesTrip: true,
+    },
     {
       key: 'boarding-passes',
       label: 'Scan boarding passes',
@@ -25,7 +31,13 @@ export function getChecklistRows(bundle: TripBundle, tripId: string): ChecklistR
       path: '/vault',
       activatesTrip: true,
     },
-    { key: 'hotel', label: 'Add hotel', done: bundle.hotelStays.length > 0, path: tripPath, activatesTrip: false },
+    {
+      key: 'hotel',
+      label: 'Add hotel',
+      done: bundle.hotelStays.length > 0,
+      path: tripPath,
+      activatesTrip: false,
+    },
     {
       key: 'packing',
       label: 'Add packing list',

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { useShallow } from 'zustand/react/shallow';
 import { useAppStore } from '../../core/useAppStore';
@@ -27,9 +27,11 @@ export function IndexScreen() {
 
   return (
     <AppScreen scroll={false} backgroundColor={colors.authBlue} hideBackgroundDecor>
+      <WelcomeDecor />
       <h1
         style={{
           ...typography.heroTitle,
+          position: 'relative',
           fontSize: 30,
           margin: 0,
           textAlign: 'center',
@@ -40,6 +42,7 @@ export function IndexScreen() {
       </h1>
       <div
         style={{
+          position: 'relative',
           flex: 1,
           minHeight: 0,
           display: 'flex',
@@ -50,7 +53,15 @@ export function IndexScreen() {
           textAlign: 'center',
         }}
       >
-        <TrovallaMark size={176} />
+        <span
+          style={{
+            borderRadius: 48,
+            boxShadow: '0 18px 40px rgba(30, 42, 56, 0.22), 0 0 0 10px rgba(255, 255, 255, 0.18)',
+            lineHeight: 0,
+          }}
+        >
+          <TrovallaMark size={176} />
+        </span>
         <p
           style={{
             ...typography.heroTitle,
@@ -71,5 +82,41 @@ export function IndexScreen() {
         />
       </div>
     </AppScreen>
+  );
+}
+
+/** Soft light shapes behind the welcome screen, like sun on water. */
+function WelcomeDecor() {
+  const disc = (style: CSSProperties) => (
+    <span
+      style={{
+        position: 'absolute',
+        borderRadius: '50%',
+        background: 'rgba(255, 255, 255, 0.14)',
+        ...style,
+      }}
+    />
+  );
+  return (
+    <div
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+    >
+      {disc({ width: 260, height: 260, top: -90, right: -110 })}
+      {disc({
+        width: 180,
+        height: 180,
+        bottom: 90,
+        left: -90,
+        background: 'rgba(255, 246, 234, 0.16)',
+      })}
+      {disc({
+        width: 90,
+        height: 90,
+        bottom: 40,
+        right: 30,
+        background: 'rgba(255, 255, 255, 0.1)',
+      })}
+    </div>
   );
 }

@@ -61,7 +61,11 @@ function useBackClosesSheet(visible: boolean, onClose: () => void): void {
 export function AppModal({ visible, title, onClose, children }: AppModalProps) {
   useBackClosesSheet(visible, onClose);
   if (!visible) return null;
-  return <Sheet title={title} onClose={onClose}>{children}</Sheet>;
+  return (
+    <Sheet title={title} onClose={onClose}>
+      {children}
+    </Sheet>
+  );
 }
 
 function Sheet({
@@ -120,7 +124,10 @@ function Sheet({
               padding: `${spacing.lg}px ${spacing.lg}px ${spacing.sm}px`,
             }}
           >
-            <h2 id={titleId} style={{ ...typography.sectionTitle, fontSize: 20, margin: 0, flex: 1 }}>
+            <h2
+              id={titleId}
+              style={{ ...typography.sectionTitle, fontSize: 20, margin: 0, flex: 1 }}
+            >
               {title}
             </h2>
             <button

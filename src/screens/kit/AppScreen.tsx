@@ -59,7 +59,9 @@ export function AppScreen({
 }: AppScreenProps) {
   const edges = useContext(SafeAreaEdgesContext);
   const bottomInset = edges.bottom ? 'env(safe-area-inset-bottom)' : '0px';
-  const endSpace = scroll ? `${kitValues.scrollEndSpace}px` : `calc(${spacing.lg}px + ${footer ? '0px' : bottomInset})`;
+  const endSpace = scroll
+    ? `${kitValues.scrollEndSpace}px`
+    : `calc(${spacing.lg}px + ${footer ? '0px' : bottomInset})`;
   return (
     <div
       style={{

@@ -131,10 +131,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
           }}
         >
           {request.buttons.map((button, index) => (
-            <div
-              key={`${index}-${button.text}`}
-              style={{ flex: sideBySide ? 1 : undefined }}
-            >
+            <div key={`${index}-${button.text}`} style={{ flex: sideBySide ? 1 : undefined }}>
               <AlertButtonView button={button} onPress={() => press(request, button)} />
             </div>
           ))}
@@ -148,7 +145,10 @@ function AlertButtonView({ button, onPress }: { button: AlertButton; onPress: ()
   const tone =
     button.style === 'destructive' ? 'danger' : button.style === 'cancel' ? 'secondary' : 'primary';
   return (
-    <span data-alert-cancel={button.style === 'cancel' || undefined} style={{ display: 'contents' }}>
+    <span
+      data-alert-cancel={button.style === 'cancel' || undefined}
+      style={{ display: 'contents' }}
+    >
       <AppButton label={button.text} tone={tone} onPress={onPress} />
     </span>
   );

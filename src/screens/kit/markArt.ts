@@ -55,7 +55,9 @@ export function appIconSvg(options: { maskable?: boolean } = {}): string {
 
 /** The simplified mark: the symbol alone in navy and gold, for light backgrounds. */
 export function simplifiedMarkSvg(): string {
-  return wrap(`<g transform="translate(256 262) scale(1.08) translate(-256 -280)">${symbol(navy, cream, navy)}</g>`);
+  return wrap(
+    `<g transform="translate(256 262) scale(1.08) translate(-256 -280)">${symbol(navy, cream, navy)}</g>`,
+  );
 }
 
 /** The SVG text as a data URL an <img> can show. */

@@ -41,7 +41,9 @@ export function CreateFirstTripScreen() {
       // The guard may already have moved on to the home tab once the trip was published; the
       // travellers are still saved and the checklist opened afterwards.
       for (const [position, name] of names.entries()) {
-        await getAppStore().getState().saveTraveller(buildFirstTraveller(tripId, name, position));
+        await getAppStore()
+          .getState()
+          .saveTraveller(buildFirstTraveller(tripId, name, position));
       }
       getAppStore().getState().setActiveTrip(tripId);
       void navigate(`/getting-started?tripId=${encodeURIComponent(tripId)}`, { replace: true });
@@ -57,7 +59,12 @@ export function CreateFirstTripScreen() {
       title="Create your first trip"
       subtitle="Set up one holiday now. You can refine travellers, documents, and details later."
       footer={
-        <AppButton label="Create trip" size="large" loading={busy} onPress={() => void createTrip()} />
+        <AppButton
+          label="Create trip"
+          size="large"
+          loading={busy}
+          onPress={() => void createTrip()}
+        />
       }
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: spacing.sm }}>

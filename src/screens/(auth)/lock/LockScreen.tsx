@@ -64,7 +64,7 @@ export function LockScreen() {
     else void navigate('/', { replace: true });
   }
 
-  async function useBiometrics() {
+  async function unlockWithBiometrics() {
     if (busy) return;
     setBusy(true);
     try {
@@ -124,7 +124,7 @@ export function LockScreen() {
               label="Use biometrics"
               highlighted={false}
               disabled={busy}
-              onPress={() => void useBiometrics()}
+              onPress={() => void unlockWithBiometrics()}
               icon={<Icon name="fingerprint" size={30} />}
             />
           )}

@@ -69,8 +69,12 @@ export function SlideIllustration({ slide }: { slide: OnboardingSlide }) {
         >
           <Icon name={slide.icon} size={28} />
         </span>
-        <span style={{ height: 10, width: '80%', borderRadius: radii.pill, background: '#EFE7D9' }} />
-        <span style={{ height: 10, width: '55%', borderRadius: radii.pill, background: '#F5EFE4' }} />
+        <span
+          style={{ height: 10, width: '80%', borderRadius: radii.pill, background: '#EFE7D9' }}
+        />
+        <span
+          style={{ height: 10, width: '55%', borderRadius: radii.pill, background: '#F5EFE4' }}
+        />
         <span style={{ ...font('Poppins_600SemiBold'), fontSize: 13, color: colors.nightNavy }}>
           Trovalla
         </span>

@@ -1,0 +1,3 @@
+export async function runBrowserPhases(): Promise<{ version?: string; results: never[] }> {
+  return { results: [] };
+}
