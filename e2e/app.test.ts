@@ -222,3 +222,23 @@ test.describe('unlocking after a restart', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 });
+
+test('a second tab cannot load the data and shows the boot error, whose retry works once the first tab is gone', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  // The other tab's open gives up after waiting a few seconds for the database.
+  await expect(second.getByRole('alert')).toHaveText(
+    'Trovalla could not finish loading local data. Try again in a moment.',
+    { timeout: 20_000 },
+  );
+  expect(await seriousAxeViolations(second)).toEqual([]);
+  await snap(second, '14-boot-error');
+
+  await page.close();
+  await tapButton(second, 'Try again');
+  await expect(second.getByRole('button', { name: "Let's go" })).toBeVisible({ timeout: 20_000 });
+});

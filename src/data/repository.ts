@@ -8,6 +8,7 @@ import type { SqlConnection } from '../platform/types';
 import { getDatabase } from './database';
 import { defaultAppPreferences, nowIso } from './ids';
 import type {
+  AssignmentScope,
   EmergencyInfo,
   HotelStay,
   ItineraryEvent,
@@ -43,6 +44,8 @@ import {
 } from './repositoryTables';
 import {
   removeFiles,
+  storedDocumentFiles,
+  writeAssignments,
   writeDocument,
   writePackingItem,
   writePlain,
@@ -120,6 +123,21 @@ export async function upsertPackingItem(item: PackingItemInput): Promise<string>
   return writePackingItem(await getDatabase(), item);
 }
 
+/**
+ * Replaces a packing item's traveller assignments: one row per traveller when the scope is
+ * "travellers", none when it is "trip". upsertPackingItem does this itself after every save.
+ */
+export async function replacePackingAssignments(
+  packingItemId: string,
+  travellerIds: readonly string[],
+  assignmentScope: AssignmentScope,
+): Promise<void> {
+  await writeAssignments(await getDatabase(), packingItemId, {
+    assignmentScope,
+    travellerIds: [...travellerIds],
+  });
+}
+
 export async function upsertTravelSegment(segment: Unsaved<TravelSegment>): Promise<string> {
   return writePlain(await getDatabase(), TRAVEL_SEGMENTS, 'segment', segment);
 }
@@ -177,16 +195,25 @@ export async function deleteById(kind: RecordKind, id: string): Promise<void> {
   const db = await getDatabase();
   let files: string[] = [];
   if (kind === 'documents') {
-    const row = await db.getFirst(
-      'SELECT localFileUri, previewUri, secondaryLocalFileUri, secondaryPreviewUri FROM documents WHERE id = ?',
-      [id],
-    );
-    files = row ? documentFileLocations(row) : [];
+    files = (await storedDocumentFiles(db, id)) ?? [];
   } else if (kind === 'trips') {
     files = await tripFiles(db, id);
   }
   await db.run(`DELETE FROM ${kind} WHERE id = ?`, [id]);
   await removeFiles(files);
+}
+
+/**
+ * Removes the files a stored document names (front, preview, back, back preview; each location
+ * once); nothing when there is no such document. The row itself stays.
+ */
+export async function cleanupDocumentFiles(documentId: string): Promise<void> {
+  await removeFiles((await storedDocumentFiles(await getDatabase(), documentId)) ?? []);
+}
+
+/** Removes a stored trip's cover, then the files of each of its documents. The rows stay. */
+export async function cleanupTripFiles(tripId: string): Promise<void> {
+  await removeFiles(await tripFiles(await getDatabase(), tripId));
 }
 
 /** A trip's cover first, then each of its documents' files in turn. */

@@ -3,9 +3,12 @@ import { createNodePlatform } from '../platform/node';
 import { getDatabase } from './database';
 import type { Unsaved, Trip } from './records';
 import {
+  cleanupDocumentFiles,
+  cleanupTripFiles,
   clearAllData,
   deleteById,
   loadSnapshot,
+  replacePackingAssignments,
   upsertAppPreferences,
   upsertDocument,
   upsertEmergencyInfo,
@@ -192,6 +195,26 @@ describe('upsertPackingItem', () => {
     },
   );
 
+  it.each([
+    ['travellers', ['traveller_2', 'traveller_2'], ['traveller_2']],
+    ['trip', ['traveller_2'], []],
+  ] as const)(
+    'replacePackingAssignments with scope %s and %j leaves the rows %j',
+    async (scope, travellerIds, rows) => {
+      await upsertTrip(trip());
+      await upsertTraveller(traveller({ id: 'traveller_1' }));
+      await upsertTraveller(traveller({ id: 'traveller_2', fullName: 'Grace Hopper' }));
+      await upsertPackingItem(
+        packingItem({ assignmentScope: 'travellers', travellerIds: ['traveller_1'] }),
+      );
+      await replacePackingAssignments('packing_1', travellerIds, scope);
+      const assigned = await (
+        await getDatabase()
+      ).getAll('SELECT packingItemId, travellerId FROM packing_item_travellers');
+      expect(assigned).toEqual(rows.map((id) => ({ packingItemId: 'packing_1', travellerId: id })));
+    },
+  );
+
   it('loads an item whose only traveller was deleted as for travellers, with nobody', async () => {
     await upsertTrip(trip());
     await upsertTraveller(traveller());
@@ -358,6 +381,35 @@ describe('deleteById', () => {
       /Unknown record kind/,
     );
     await expect(deleteById('app_preferences' as RecordKind, 'app')).rejects.toThrow();
+    expect(await dumpTables()).toEqual(before);
+  });
+});
+
+describe('file clean-up', () => {
+  it('removes the files of one document or one trip and keeps every row', async () => {
+    const cover = await storeFile('trips');
+    const [scan, back, otherScan] = [
+      await storeFile('vault'),
+      await storeFile('vault'),
+      await storeFile('vault'),
+    ];
+    await upsertTrip(trip({ coverImageUri: cover }));
+    await upsertTrip(trip({ id: 'trip_other', name: 'Kept' }));
+    await upsertDocument(document({ localFileUri: scan, previewUri: scan }));
+    await upsertDocument(
+      document({ id: 'document_2', localFileUri: back, secondaryLocalFileUri: back }),
+    );
+    await upsertDocument(
+      document({ id: 'document_other', tripId: 'trip_other', localFileUri: otherScan }),
+    );
+    const before = await dumpTables();
+
+    await cleanupDocumentFiles('document_2');
+    expect([cover, scan, back, otherScan].map(fileExists)).toEqual([true, true, false, true]);
+    await cleanupTripFiles('trip_a1b2c3');
+    expect([cover, scan, back, otherScan].map(fileExists)).toEqual([false, false, false, true]);
+    await expect(cleanupDocumentFiles('document_missing')).resolves.toBeUndefined();
+    await expect(cleanupTripFiles('trip_missing')).resolves.toBeUndefined();
     expect(await dumpTables()).toEqual(before);
   });
 });

@@ -94,7 +94,10 @@ export function packingItemRow(item: PackingItemInput, id: string, times: RowTim
 }
 
 /** The assignment rows of an item: one per traveller when it is for travellers, none for the trip. */
-export function assignmentRows(item: PackingItemInput, id: string): SqlParam[][] {
+export function assignmentRows(
+  item: Pick<PackingItemInput, 'assignmentScope' | 'travellerIds'>,
+  id: string,
+): SqlParam[][] {
   if (item.assignmentScope !== 'travellers') return [];
   return travellerIdsOf(item).map((travellerId) => [id, travellerId]);
 }

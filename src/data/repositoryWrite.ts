@@ -71,7 +71,8 @@ function dropped(stored: readonly string[], kept: readonly string[]): string[] {
   return stored.filter((location) => !kept.includes(location));
 }
 
-async function storedDocumentFiles(db: SqlConnection, id: string): Promise<string[] | null> {
+/** The stored document's own files, or null when there is no such row. */
+export async function storedDocumentFiles(db: SqlConnection, id: string): Promise<string[] | null> {
   const row = await db.getFirst(
     'SELECT localFileUri, previewUri, secondaryLocalFileUri, secondaryPreviewUri FROM documents WHERE id = ?',
     [id],
@@ -112,11 +113,24 @@ export async function writePackingItem(db: SqlConnection, item: PackingItemInput
   const t = nowIso();
   const id = item.id ?? createId('packing');
   await writeRow(db, PACKING_ITEMS, packingItemRow(item, id, stampedTimes(t)), 'stamp');
-  await db.run('DELETE FROM packing_item_travellers WHERE packingItemId = ?', [id]);
-  for (const row of assignmentRows(item, id)) {
+  await writeAssignments(db, id, item);
+  return id;
+}
+
+/**
+ * Replaces a packing item's traveller assignments: all its rows go, then one row per traveller
+ * when it is for travellers (none when it is for the whole trip), one after another, duplicates
+ * ignored.
+ */
+export async function writeAssignments(
+  db: SqlConnection,
+  packingItemId: string,
+  item: Pick<PackingItemInput, 'assignmentScope' | 'travellerIds'>,
+): Promise<void> {
+  await db.run('DELETE FROM packing_item_travellers WHERE packingItemId = ?', [packingItemId]);
+  for (const row of assignmentRows(item, packingItemId)) {
     await writeRow(db, PACKING_ASSIGNMENTS, row, 'keep');
   }
-  return id;
 }
 
 /** Saves the preferences, normalised; returns the id of the record given. */

@@ -58,7 +58,9 @@ const encoder = new TextEncoder();
 
 /** The data set with its keys in the file's fixed order, whatever order the object has. */
 function orderedData(snapshot: Snapshot): Snapshot {
-  return Object.fromEntries(SNAPSHOT_KEYS.map((key) => [key, snapshot[key]])) as unknown as Snapshot;
+  return Object.fromEntries(
+    SNAPSHOT_KEYS.map((key) => [key, snapshot[key]]),
+  ) as unknown as Snapshot;
 }
 
 /**
@@ -175,7 +177,10 @@ export async function restoreEncryptedBackup(
       written.set(attachment.originalUri, await writeBase64File(folder, name, attachment.base64));
     }
     const restored = rewriteFileReferences(payload.data, written);
-    await replaceAllData({ ...restored, appPreferences: { ...restored.appPreferences, id: 'app' } });
+    await replaceAllData({
+      ...restored,
+      appPreferences: { ...restored.appPreferences, id: 'app' },
+    });
   } catch (error) {
     for (const location of taken) await deleteLocalFile(location);
     throw error;

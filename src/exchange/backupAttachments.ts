@@ -122,17 +122,16 @@ export function rewriteFileReferences(
   snapshot: Snapshot,
   written: ReadonlyMap<string, string>,
 ): Snapshot {
-  const trips = snapshot.trips.map(
-    (trip): Trip => ({ ...trip, coverImageUri: rewrite(trip.coverImageUri, written) }),
-  );
-  const documents = snapshot.documents.map(
-    (document): TravelDocument => ({
-      ...document,
-      localFileUri: rewrite(document.localFileUri, written) ?? document.localFileUri,
-      previewUri: rewrite(document.previewUri, written),
-      secondaryLocalFileUri: rewrite(document.secondaryLocalFileUri, written),
-      secondaryPreviewUri: rewrite(document.secondaryPreviewUri, written),
-    }),
-  );
+  const trips = snapshot.trips.map((trip): Trip => ({
+    ...trip,
+    coverImageUri: rewrite(trip.coverImageUri, written),
+  }));
+  const documents = snapshot.documents.map((document): TravelDocument => ({
+    ...document,
+    localFileUri: rewrite(document.localFileUri, written) ?? document.localFileUri,
+    previewUri: rewrite(document.previewUri, written),
+    secondaryLocalFileUri: rewrite(document.secondaryLocalFileUri, written),
+    secondaryPreviewUri: rewrite(document.secondaryPreviewUri, written),
+  }));
   return { ...snapshot, trips, documents };
 }

@@ -35,6 +35,9 @@ export async function computeBackupMac(
   ciphertext: string,
   ivHex: string,
 ): Promise<string> {
-  const mac = await getPlatform().crypto.hmacSha256(macKey, encoder.encode(`${ciphertext}.${ivHex}`));
+  const mac = await getPlatform().crypto.hmacSha256(
+    macKey,
+    encoder.encode(`${ciphertext}.${ivHex}`),
+  );
   return encodeHex(mac);
 }

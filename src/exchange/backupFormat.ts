@@ -140,7 +140,9 @@ function isAttachment(value: unknown): value is BackupAttachment {
     isJsonObject(value) &&
     isFilledText(value.originalUri) &&
     typeof value.folder === 'string' &&
-    (value.mimeType === null || value.mimeType === undefined || typeof value.mimeType === 'string') &&
+    (value.mimeType === null ||
+      value.mimeType === undefined ||
+      typeof value.mimeType === 'string') &&
     typeof value.fileName === 'string' &&
     isStandardBase64(value.base64)
   );

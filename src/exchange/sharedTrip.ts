@@ -18,7 +18,13 @@ import type {
 } from '../data/records';
 import { writeUtf8File } from '../documents/managedFiles';
 import { getTripBundle, type TripBundle } from '../insights/tripBundle';
-import { EMERGENCY_INFO_SHAPE, LIST_SHAPES, TRIP_SHAPE, hasShape, isListOfShape } from './recordShapes';
+import {
+  EMERGENCY_INFO_SHAPE,
+  LIST_SHAPES,
+  TRIP_SHAPE,
+  hasShape,
+  isListOfShape,
+} from './recordShapes';
 import { offerFile } from './shareFile';
 import { exceedsJsonDepth, isJsonObject, tryParseJson, type JsonObject } from './untrustedJson';
 

@@ -65,7 +65,9 @@ export function buildConflict(
 function assertOwnIds(snapshot: Snapshot, packet: SharedTripPacket, tripId: string): void {
   const { data } = packet;
   const incoming: Array<[TripListKey | 'emergencyInfos', { id: string }[]]> = [
-    ...TRIP_LISTS.map(([key, packetKey]) => [key, data[packetKey]] as [TripListKey, { id: string }[]]),
+    ...TRIP_LISTS.map(
+      ([key, packetKey]) => [key, data[packetKey]] as [TripListKey, { id: string }[]],
+    ),
     ['emergencyInfos', data.emergencyInfo ? [data.emergencyInfo] : []],
   ];
   for (const [key, records] of incoming) {
@@ -135,7 +137,10 @@ export function replaceTripCollections(
     createdAt: incoming.trip.createdAt,
     updatedAt: now,
   };
-  next.sharedTripStates = [...next.sharedTripStates.filter((entry) => entry.tripId !== tripId), state];
+  next.sharedTripStates = [
+    ...next.sharedTripStates.filter((entry) => entry.tripId !== tripId),
+    state,
+  ];
   return next;
 }
 

@@ -216,7 +216,9 @@ export async function exportTripPdf(
   const bundle = getTripBundle(snapshot, tripId);
   const { trip } = bundle;
   if (!trip) throw new Error('Trip not found.');
-  const printed = await getPlatform().print.printToPdf(buildTripPdfHtml({ ...bundle, trip }, options));
+  const printed = await getPlatform().print.printToPdf(
+    buildTripPdfHtml({ ...bundle, trip }, options),
+  );
   // The browser's print dialog hands the document over itself (its "Save as PDF"); only a real
   // PDF file goes on to the share sheet.
   if (printed.mimeType === TRIP_PDF_MIME_TYPE) {

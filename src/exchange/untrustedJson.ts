@@ -17,7 +17,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Parses JSON text; the result is `undefined` when the text is not JSON. */
+/** Parses JSON text; `ok` is false when the value is not text or the text is not JSON. */
 export function tryParseJson(text: unknown): { ok: true; value: unknown } | { ok: false } {
   if (typeof text !== 'string') return { ok: false };
   try {

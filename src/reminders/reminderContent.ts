@@ -94,10 +94,10 @@ export function getLeadTime(setting: ReminderSetting | undefined, kind: TripRemi
  * daylight-saving change in between does not shift it); undefined when the text does not parse.
  */
 export function buildReminderDate(
-  value: string | null | undefined,
+  value: string | Date | null | undefined,
   leadDays: number,
 ): Date | undefined {
-  const date = parseIsoDate(value);
+  const date = value instanceof Date ? value : parseIsoDate(value);
   if (!date) return undefined;
   const reminder = subDays(date, leadDays);
   return Number.isNaN(reminder.getTime()) ? undefined : reminder;
@@ -123,7 +123,7 @@ function planTripReminders(snapshot: Snapshot, bundle: TripBundle, now: Date): R
   const isOpen = trip.status !== 'completed';
 
   function plan(kind: TripReminderKind): { enabled: boolean; lead: number } {
-    const setting = getReminderSetting(bundle.reminderSettings, trip!.id, kind);
+    const setting = getReminderSetting(bundle.reminderSettings, trip.id, kind);
     return {
       enabled: isReminderEnabled(notificationsEnabled, setting),
       lead: getLeadTime(setting, kind),
@@ -204,10 +204,13 @@ function planExpiryReminders(snapshot: Snapshot, bundle: TripBundle, now: Date):
   for (const document of bundle.documents) {
     if (!documentTypeSupportsExpiryWarnings(document.documentType)) continue;
     if (!document.expiryDate || document.expiryReminderEnabled !== true) continue;
+    // Parsed once for all its leads.
+    const expiry = parseIsoDate(document.expiryDate);
+    if (!expiry) continue;
     const label = REMINDER_DOCUMENT_LABELS[document.documentType];
     const title = `${ownerLabel(document, bundle.travellers)} ${label} expires soon`;
     for (const lead of normalizeExpiryReminderSchedule(document.expiryReminderSchedule)) {
-      const date = buildReminderDate(document.expiryDate, lead);
+      const date = buildReminderDate(expiry, lead);
       if (!isFutureDate(date, now)) continue;
       const body =
         lead === 0
@@ -219,10 +222,52 @@ function planExpiryReminders(snapshot: Snapshot, bundle: TripBundle, now: Date):
   return items;
 }
 
+function groupByTrip<T extends { tripId?: string }>(records: readonly T[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const record of records) {
+    if (!record.tripId) continue;
+    const group = groups.get(record.tripId);
+    if (group) group.push(record);
+    else groups.set(record.tripId, [record]);
+  }
+  return groups;
+}
+
+/**
+ * Each trip's bundle, built from a slice of the data set that holds only that trip's records of
+ * the lists the planner reads (same records, same order), so a large data set is not scanned once
+ * per trip.
+ */
+function bundlesOf(snapshot: Snapshot): TripBundle[] {
+  const travellers = groupByTrip(snapshot.travellers);
+  const documents = groupByTrip(snapshot.documents);
+  const packingItems = groupByTrip(snapshot.packingItems);
+  const travelSegments = groupByTrip(snapshot.travelSegments);
+  const itineraryEvents = groupByTrip(snapshot.itineraryEvents);
+  return snapshot.trips.map((trip) =>
+    getTripBundle(
+      {
+        ...snapshot,
+        travellers: travellers.get(trip.id) ?? [],
+        documents: documents.get(trip.id) ?? [],
+        packingItems: packingItems.get(trip.id) ?? [],
+        travelSegments: travelSegments.get(trip.id) ?? [],
+        itineraryEvents: itineraryEvents.get(trip.id) ?? [],
+        hotelStays: [],
+        emergencyInfos: [],
+        tripParticipants: [],
+        tripInvites: [],
+        sharedTripStates: [],
+        syncConflicts: [],
+      },
+      trip.id,
+    ),
+  );
+}
+
 /** Every reminder still to come, earliest first; items due at the same time keep planning order. */
 export function createReminderContent(snapshot: Snapshot, now: Date = new Date()): ReminderItem[] {
-  const items = snapshot.trips.flatMap((trip) => {
-    const bundle = getTripBundle(snapshot, trip.id);
+  const items = bundlesOf(snapshot).flatMap((bundle) => {
     return [
       ...planTripReminders(snapshot, bundle, now),
       ...planExpiryReminders(snapshot, bundle, now),

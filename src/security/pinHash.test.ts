@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getPlatform, setPlatform } from '../platform';
 import { createNodePlatform } from '../platform/node';
 import type { CryptoPort, Platform } from '../platform/types';
@@ -77,6 +77,16 @@ describe('PIN hashes', () => {
       expect(await Promise.race([hashing, timer])).toBe('timer ran');
       expect(await hashPinV2('1234', SALT)).toBe(referenceV2('1234', SALT));
     });
+  });
+
+  it('finishes while timers are faked', async () => {
+    vi.useFakeTimers();
+    try {
+      const config = await createPinConfig('1234', 4);
+      expect(await verifyPin('1234', config)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

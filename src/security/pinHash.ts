@@ -81,7 +81,21 @@ function isSameText(a: string, b: string): boolean {
   return difference === 0;
 }
 
-/** Resolves in a later task (not a microtask), letting input, rendering and timers run first. */
+/**
+ * Resolves in a later task (not a microtask), letting input, rendering and timers run first. A
+ * message on a fresh channel is such a task (the way React's scheduler yields) and, unlike a
+ * timer, still arrives while the clock is faked, so a test's fake timers never stall a PIN check.
+ */
 function yieldToEventLoop(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  if (typeof MessageChannel === 'undefined') {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }

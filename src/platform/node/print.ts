@@ -40,7 +40,10 @@ export function createNodePrintPort(rootDir: string): PrintPort {
         await page.setContent(html, { waitUntil: 'load' });
         const pdf = await page.pdf({ format: 'A4', printBackground: true });
         await mkdir(folder, { recursive: true });
-        const path = join(folder, `travel-pack-${Date.now()}-${randomBytes(4).toString('hex')}.pdf`);
+        const path = join(
+          folder,
+          `travel-pack-${Date.now()}-${randomBytes(4).toString('hex')}.pdf`,
+        );
         await writeFile(path, pdf);
         return { uri: pathToFileURL(path).href, mimeType: 'application/pdf' };
       } finally {

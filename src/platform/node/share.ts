@@ -52,6 +52,7 @@ export function createNodeSharePort(): NodeSharePort {
 /** The share double of a Node platform; throws on any other platform. */
 export function getNodeShare(platform: Platform): NodeSharePort {
   const port = platform.share as Partial<NodeSharePort>;
-  if (typeof port.setAvailable !== 'function') throw new Error('This platform has no Node share double.');
+  if (typeof port.setAvailable !== 'function')
+    throw new Error('This platform has no Node share double.');
   return platform.share as NodeSharePort;
 }

@@ -163,6 +163,7 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
       await image.crop({ left: 0, top, width: image.width, height: image.height - top }, scale),
     );
     const region = await host.encodePng(pixels);
+    if (process.env.ZDUMP) (await import('node:fs')).writeFileSync(process.env.ZDUMP, region);
     const layout = await recognize(
       active,
       region,
@@ -193,7 +194,13 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
     const first = await readLine(lines[0], LETTERS);
     const second = await readLine(lines[1], ZONE_ALPHABET);
     const secondDigits = await readLine(lines[1], DIGITS);
-    const secondLetters = await readLine(lines[1], LETTERS);
+    const secondLetters = '';
+    if (process.env.ZLSTM) {
+      await useEngine(active, 'lstm');
+      await readLine(lines[0], 'ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+      await readLine(lines[1], 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789');
+      await useEngine(active, 'legacy');
+    }
     return [
       closerToZoneLength(first, compactZoneText(lines[0].text)),
       closerToZoneLength(

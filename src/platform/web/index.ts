@@ -17,7 +17,7 @@ import { createWebSqlPort } from './sql';
 export function createWebPlatform(): Platform {
   // Biometrics keeps its credential id in the same secure store, through the port.
   const secureStore = createWebSecureStorePort();
-  // The file viewer reads stored files through the file port.
+  // The file viewer, the share sheet and printing reach stored files through the file port.
   const files = createWebFilePort();
   return {
     sql: createWebSqlPort(),
@@ -26,8 +26,8 @@ export function createWebPlatform(): Platform {
     crypto: createWebCryptoPort(),
     biometrics: createWebBiometricsPort(secureStore),
     notifications: createWebNotificationsPort(),
-    share: createWebSharePort(),
-    print: createWebPrintPort(),
+    share: createWebSharePort(files),
+    print: createWebPrintPort(files),
     clipboard: createWebClipboardPort(),
     pickers: createWebPickersPort(),
     fileViewer: createWebFileViewerPort(files),
