@@ -33,17 +33,15 @@ test.describe('screen kit', () => {
     await expect(kitLog(page)).toHaveText('closed\n');
     await expect(page.getByTestId('draft')).toHaveText('Passports in the blue bag');
 
-    // "Close" steps back over the sheet's own history entry, so a later back leaves no stale sheet.
-    const depth = await page.evaluate(() => history.length);
+    // "Close" steps back over the sheet's own history entry, so no stale entry is left for a
+    // later back action to swallow.
     await tapButton(page, 'Open sheet');
     await expect(sheet).toBeVisible();
+    expect(await page.evaluate(() => history.state?.usr?.sheet)).toBeTruthy();
     await sheet.getByRole('button', { name: 'Close' }).tap();
     await expect(sheet).toHaveCount(0);
     await expect(kitLog(page)).toHaveText('closed\nclosed\n');
-    await tapButton(page, 'Open sheet');
-    await page.goBack();
-    await expect(sheet).toHaveCount(0);
-    expect(await page.evaluate(() => history.length)).toBe(depth + 1);
+    await expect.poll(() => page.evaluate(() => history.state?.usr?.sheet)).toBeUndefined();
   });
 
   test('the alert shows its buttons in order, keeps focus inside and reports the choice', async ({

@@ -9,6 +9,7 @@ import { AppModal } from '../src/screens/kit/AppModal';
 import { AppScreen } from '../src/screens/kit/AppScreen';
 import { AppTextField } from '../src/screens/kit/AppTextField';
 import { DateTimeField } from '../src/screens/kit/DateTimeField';
+import { loadAppFonts } from '../src/screens/kit/fonts';
 import { KitStyles } from '../src/screens/kit/globalStyles';
 
 function log(line: string) {
@@ -61,9 +62,11 @@ function KitDemo() {
 
 /** Replaces the harness page with the demo, on a browser router so the back action works. */
 export function mountKitDemo(): void {
-  document.body.innerHTML = '<div id="kit-root"></div><pre id="kit-log"></pre>';
+  // The app's own root element, so the kit's page styles apply as in the app.
+  document.body.innerHTML = '<pre id="kit-log"></pre><div id="root"></div>';
+  void loadAppFonts();
   const router = createBrowserRouter([{ path: '*', element: <KitDemo /> }]);
-  createRoot(document.getElementById('kit-root')!).render(
+  createRoot(document.getElementById('root')!).render(
     <>
       <KitStyles />
       <RouterProvider router={router} />

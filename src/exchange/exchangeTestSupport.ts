@@ -98,7 +98,8 @@ export function deviceFiles(device: Device): Record<string, string> {
   };
   walk(device.rootDir);
   // The database's own files change on every read; the records are compared through loads.
-  for (const name of Object.keys(files)) if (/\.db(-wal|-shm|-journal)?$/.test(name)) delete files[name];
+  for (const name of Object.keys(files))
+    if (/\.db(-wal|-shm|-journal)?$/.test(name)) delete files[name];
   return files;
 }
 

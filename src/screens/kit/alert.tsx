@@ -142,14 +142,18 @@ function AlertDialog({ request }: { request: AlertRequest }) {
 }
 
 function AlertButtonView({ button, onPress }: { button: AlertButton; onPress: () => void }) {
-  const tone =
-    button.style === 'destructive' ? 'danger' : button.style === 'cancel' ? 'secondary' : 'primary';
+  const destructive = button.style === 'destructive';
   return (
     <span
       data-alert-cancel={button.style === 'cancel' || undefined}
       style={{ display: 'contents' }}
     >
-      <AppButton label={button.text} tone={tone} onPress={onPress} />
+      <AppButton
+        label={button.text}
+        tone={button.style === 'cancel' ? 'secondary' : 'primary'}
+        onPress={onPress}
+        style={destructive ? { background: colors.dangerStrong } : undefined}
+      />
     </span>
   );
 }

@@ -18,6 +18,8 @@ export const colors = {
   success: '#2F8C62',
   warning: '#D99412',
   danger: '#C85151',
+  /** The alert's destructive button: white on it reads at 5.9:1 (on danger it would be 4.4:1). */
+  dangerStrong: '#B23B3B',
   textMuted: '#65717D',
   textLight: '#82909C',
   shadow: 'rgba(27, 42, 56, 0.08)',

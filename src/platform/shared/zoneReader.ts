@@ -1,0 +1,243 @@
+/**
+ * Reads a passport's machine-readable zone (ICAO 9303, two lines of 44 OCR-B characters) with
+ * both of tesseract's engines, each where it reads best:
+ * - the legacy engine finds the lines, reads the "<" fillers right (the LSTM model takes OCR-B's
+ *   "<" for K, L, C or S) and gives every character's box; digit-only positions are read again
+ *   with digits alone;
+ * - the LSTM engine then reads each run of letters and digits between the fillers, box by box:
+ *   it tells M from H and W from N where the legacy engine, on a blurred scan, does not.
+ * The result is text: the two zone lines, then, when it differs, a second reading of the second
+ * line whose letter-or-digit fields (document and personal numbers) come from the LSTM engine.
+ */
+import type Tesseract from 'tesseract.js';
+import { enhanceZonePixels, type RgbaPixels } from './zoneImage';
+
+export interface ZoneEngine {
+  use(engine: 'lstm' | 'legacy'): Promise<void>;
+  /** Recognises the PNG with tesseract options; character boxes when `withBoxes`. */
+  read(image: Uint8Array, options: Record<string, unknown>, withBoxes?: boolean): Promise<Tesseract.Page>;
+}
+
+export interface ZoneImageSource {
+  readonly width: number;
+  readonly height: number;
+  crop(
+    region: { left: number; top: number; width: number; height: number },
+    scale: number,
+  ): Promise<RgbaPixels>;
+}
+
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const DIGITS = '0123456789';
+const FILLER = '<';
+const ZONE_ALPHABET = LETTERS + DIGITS + FILLER;
+/** The zone is looked for in the bottom part of the page first, then in the whole image. */
+const ZONE_TOP_FRACTIONS = [0.55, 0];
+/** Width the zone search works at: zone characters then stand about 35 pixels tall. */
+const ZONE_WORK_WIDTH = 2000;
+const LINE_LENGTH = 44;
+const MIN_LINE_LENGTH = 30;
+
+type Kind = 'digit' | 'letter' | 'any';
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from }, (_, index) => from + index);
+}
+
+// What each second-line position can hold: dates and check digits are digits, nationality and
+// sex letters, the document and personal numbers either.
+const LINE2_KINDS: Kind[] = range(0, LINE_LENGTH).map((position) => {
+  if ([9, 19, 27, 42, 43].includes(position)) return 'digit';
+  if ((position >= 13 && position <= 18) || (position >= 21 && position <= 26)) return 'digit';
+  if ((position >= 10 && position <= 12) || position === 20) return 'letter';
+  return 'any';
+});
+
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+interface LineReading {
+  text: string;
+  /** One box per character of `text`, when tesseract's symbols line up with it. */
+  boxes?: Box[];
+}
+
+function compact(text: string): string {
+  return text.toUpperCase().replace(/[^A-Z0-9<]/g, '');
+}
+
+function symbolsOf(page: Tesseract.Page): Tesseract.Symbol[] {
+  return (page.blocks ?? []).flatMap((block) =>
+    block.paragraphs.flatMap((paragraph) =>
+      paragraph.lines.flatMap((line) => line.words.flatMap((word) => word.symbols)),
+    ),
+  );
+}
+
+function zoneLinesOf(page: Tesseract.Page): Tesseract.Line[] {
+  return (page.blocks ?? [])
+    .flatMap((block) => block.paragraphs.flatMap((paragraph) => paragraph.lines))
+    .filter((line) => compact(line.text).length >= MIN_LINE_LENGTH)
+    .sort((a, b) => a.bbox.y0 - b.bbox.y0);
+}
+
+function union(boxes: readonly Box[]): Box {
+  return {
+    x0: Math.min(...boxes.map((box) => box.x0)),
+    y0: Math.min(...boxes.map((box) => box.y0)),
+    x1: Math.max(...boxes.map((box) => box.x1)),
+    y1: Math.max(...boxes.map((box) => box.y1)),
+  };
+}
+
+/** Runs of consecutive positions, outside the fillers, that the predicate accepts. */
+function runsOf(text: string, accept: (position: number) => boolean): [number, number][] {
+  const runs: [number, number][] = [];
+  let start = -1;
+  for (let position = 0; position <= text.length; position += 1) {
+    const inside = position < text.length && text[position] !== FILLER && accept(position);
+    if (inside && start < 0) start = position;
+    if (!inside && start >= 0) {
+      runs.push([start, position]);
+      start = -1;
+    }
+  }
+  return runs;
+}
+
+function replaceAt(text: string, start: number, replacement: string): string {
+  return text.slice(0, start) + replacement + text.slice(start + replacement.length);
+}
+
+class ZoneRegion {
+  constructor(
+    private readonly engine: ZoneEngine,
+    private readonly png: Uint8Array,
+    private readonly width: number,
+    private readonly height: number,
+    private readonly rotateRadians: number,
+  ) {}
+
+  /** One line (or part of one) in the box, read as a single line of the alphabet. */
+  async read(box: Box, alphabet: string, withBoxes = false): Promise<LineReading> {
+    const pad = Math.round((box.y1 - box.y0) * 0.4);
+    const left = Math.max(0, box.x0 - pad);
+    const top = Math.max(0, box.y0 - pad);
+    const page = await this.engine.read(
+      this.png,
+      {
+        rectangle: {
+          left,
+          top,
+          width: Math.min(this.width - left, box.x1 - box.x0 + 2 * pad),
+          height: Math.min(this.height - top, box.y1 - box.y0 + 2 * pad),
+        },
+        rotateRadians: this.rotateRadians,
+        tessedit_pageseg_mode: '7',
+        tessedit_char_whitelist: alphabet,
+      },
+      withBoxes,
+    );
+    const text = compact(page.text);
+    if (!withBoxes) return { text };
+    const symbols = symbolsOf(page).filter((symbol) => compact(symbol.text).length === 1);
+    const lined = symbols.map((symbol) => compact(symbol.text)).join('') === text;
+    return { text, boxes: lined ? symbols.map((symbol) => symbol.bbox) : undefined };
+  }
+
+  /**
+   * The reading with each accepted run of characters replaced by the LSTM engine's reading of
+   * its boxes, where that reading has the same length and only characters the run may hold.
+   */
+  async withLstmRuns(
+    reading: LineReading,
+    accept: (position: number) => boolean,
+    alphabetAt: (position: number) => string,
+  ): Promise<string> {
+    let text = reading.text;
+    if (!reading.boxes) return text;
+    for (const [start, end] of runsOf(reading.text, accept)) {
+      const positions = range(start, end);
+      const alphabet = [...new Set(positions.flatMap((position) => [...alphabetAt(position)]))].join('');
+      const read = await this.read(union(reading.boxes.slice(start, end)), alphabet);
+      const fits =
+        read.text.length === end - start &&
+        positions.every((position, index) => alphabetAt(position).includes(read.text[index]));
+      if (fits) text = replaceAt(text, start, read.text);
+    }
+    return text;
+  }
+}
+
+function alphabetOf(kind: Kind): string {
+  if (kind === 'digit') return DIGITS;
+  if (kind === 'letter') return LETTERS;
+  return LETTERS + DIGITS;
+}
+
+async function readZoneIn(
+  engine: ZoneEngine,
+  image: ZoneImageSource,
+  encodePng: (pixels: RgbaPixels) => Promise<Uint8Array>,
+  topFraction: number,
+): Promise<string[] | undefined> {
+  const top = Math.floor(image.height * topFraction);
+  const scale = Math.min(3, Math.max(0.5, ZONE_WORK_WIDTH / image.width));
+  const pixels = enhanceZonePixels(
+    await image.crop({ left: 0, top, width: image.width, height: image.height - top }, scale),
+  );
+  const png = await encodePng(pixels);
+  await engine.use('legacy');
+  const layout = await engine.read(png, {
+    rotateAuto: true,
+    tessedit_pageseg_mode: '3',
+    tessedit_char_whitelist: ZONE_ALPHABET,
+  }, true);
+  const lines = zoneLinesOf(layout).slice(-2);
+  if (lines.length < 2) return undefined;
+  const region = new ZoneRegion(engine, png, pixels.width, pixels.height, layout.rotateRadians ?? 0);
+
+  // The first line holds letters and fillers only; the second is read whole, then its digit
+  // positions again with digits alone.
+  const first = await region.read(lines[0].bbox, LETTERS + FILLER, true);
+  const second = await region.read(lines[1].bbox, ZONE_ALPHABET, true);
+  const digits = await region.read(lines[1].bbox, DIGITS + FILLER);
+  let line2 = second.text;
+  if (digits.text.length === line2.length) {
+    line2 = [...line2]
+      .map((character, position) => (LINE2_KINDS[position] === 'digit' ? digits.text[position] : character))
+      .join('');
+  }
+
+  await engine.use('lstm');
+  const line1 = await region.withLstmRuns(first, () => true, () => LETTERS);
+  const kindAt = (position: number): Kind => LINE2_KINDS[position] ?? 'any';
+  const lettersRead = await region.withLstmRuns(
+    { text: line2, boxes: second.boxes },
+    (position) => kindAt(position) === 'letter',
+    () => LETTERS,
+  );
+  const numbersRead = await region.withLstmRuns(
+    { text: lettersRead, boxes: second.boxes },
+    (position) => kindAt(position) === 'any',
+    (position) => alphabetOf(kindAt(position)),
+  );
+  return numbersRead === lettersRead ? [line1, lettersRead] : [line1, lettersRead, numbersRead];
+}
+
+/** The zone as text (see the module comment), or empty text when no zone is found. */
+export async function readPassportZone(
+  engine: ZoneEngine,
+  image: ZoneImageSource,
+  encodePng: (pixels: RgbaPixels) => Promise<Uint8Array>,
+): Promise<string> {
+  for (const topFraction of ZONE_TOP_FRACTIONS) {
+    const lines = await readZoneIn(engine, image, encodePng, topFraction);
+    if (lines) return lines.join('\n');
+  }
+  return '';
+}
