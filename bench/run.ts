@@ -32,7 +32,10 @@ function log(message: string): void {
   process.stderr.write(`${message}\n`);
 }
 
-async function runNodePhases(phases: readonly PhaseName[], options: ScenarioOptions): Promise<BenchResult[]> {
+async function runNodePhases(
+  phases: readonly PhaseName[],
+  options: ScenarioOptions,
+): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   for (const phase of phases) {
     log(`node: ${phase}`);
@@ -89,6 +92,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
   process.exit(1);
 });

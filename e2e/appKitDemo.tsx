@@ -62,6 +62,10 @@ function KitDemo() {
 
 /** Replaces the harness page with the demo, on a browser router so the back action works. */
 export function mountKitDemo(): void {
+  document.head.insertAdjacentHTML(
+    'beforeend',
+    '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">',
+  );
   // The app's own root element, so the kit's page styles apply as in the app.
   document.body.innerHTML = '<pre id="kit-log"></pre><div id="root"></div>';
   void loadAppFonts();

@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   completeSetup,
+  openApp,
   enterPin,
   privacyOverlay,
   setPageHidden,
@@ -27,6 +28,12 @@ test.describe('auto-lock and the privacy overlay', () => {
     await setPageHidden(page, false);
     await expect(privacyOverlay(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
+
+    // Leaving the page for the back-forward cache counts as the background too.
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+    await expect(privacyOverlay(page)).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow')));
+    await expect(privacyOverlay(page)).toHaveCount(0);
   });
 
   test('returning after more than the auto-lock time locks behind the welcome screen', async ({
@@ -64,5 +71,33 @@ test.describe('auto-lock and the privacy overlay', () => {
     await page.clock.fastForward(16_000);
     await expect(page).toHaveURL(/\/$/);
     await expect(privacyOverlay(page)).toBeVisible();
+  });
+});
+
+test.describe('window blur', () => {
+  async function sendFocusEvent(page: Page, event: 'blur' | 'focus') {
+    await page.evaluate((name) => window.dispatchEvent(new FocusEvent(name)), event);
+  }
+
+  test('does not cover the app on a phone, where native pickers and prompts take the focus', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await sendFocusEvent(page, 'blur');
+    // Give a wrongly drawn cover the time to appear.
+    await page.waitForTimeout(200);
+    await expect(privacyOverlay(page)).toHaveCount(0);
+  });
+
+  test.describe('on a desktop', () => {
+    test.use({ hasTouch: false, isMobile: false });
+
+    test('covers the app while the window is in the background', async ({ page }) => {
+      await openApp(page);
+      await sendFocusEvent(page, 'blur');
+      await expect(privacyOverlay(page)).toBeVisible();
+      await sendFocusEvent(page, 'focus');
+      await expect(privacyOverlay(page)).toHaveCount(0);
+    });
   });
 });

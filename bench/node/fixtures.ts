@@ -5,7 +5,10 @@ import type { RecognitionFixture } from '../lib/types';
 
 export function loadPassportFixtures(): RecognitionFixture[] {
   return loadFixtureManifest()
-    .filter((fixture) => fixture.kind === 'passport' && fixture.zone && fixture.mimeType.startsWith('image/'))
+    .filter(
+      (fixture) =>
+        fixture.kind === 'passport' && fixture.zone && fixture.mimeType.startsWith('image/'),
+    )
     .map((fixture) => ({
       file: fixture.file,
       kind: fixture.kind,

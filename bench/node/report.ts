@@ -26,6 +26,11 @@ function metricsText(result: BenchResult): string {
   const m = result.metrics ?? {};
   if (typeof m.records === 'number') parts.push(`${m.records} records`);
   if (typeof m.reminders === 'number') parts.push(`${m.reminders} reminders`);
+  if (typeof m.writeStatementsMs === 'number' && typeof m.readStatementsMs === 'number') {
+    parts.push(
+      `floor = writes ${ms(m.writeStatementsMs)} + reads ${ms(m.readStatementsMs)} ms; SELECT 1 round trip ${ms(Number(m.roundTripMs))} ms`,
+    );
+  }
   if (typeof m.peakMemoryBytes === 'number' && typeof m.attachmentBytes === 'number') {
     parts.push(
       `peak ${mib(m.peakMemoryBytes)} = ${(m.peakMemoryBytes / m.attachmentBytes).toFixed(2)}x attachments`,

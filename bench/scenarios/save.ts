@@ -19,7 +19,7 @@ import {
   settleNotificationQueue,
   useDataSet,
 } from '../lib/session';
-import { ratioOf, repeatPair } from '../lib/stats';
+import { ratioOf, repeat, repeatPair } from '../lib/stats';
 import type { BenchEngine, BenchResult, ScenarioOptions } from '../lib/types';
 import { getPlatform } from '../../src/platform';
 import { ensureManagedFolder } from '../../src/documents/managedFiles';
@@ -104,6 +104,10 @@ export async function runSaveScenario(
     },
     { reps, warmup: 2 },
   );
+  // Where the floor goes: the write alone, the reads alone, and one bare round trip.
+  const writeOnly = await repeat(() => replayStatements(db, writes, false), { reps, warmup: 1 });
+  const readOnly = await repeat(() => replayStatements(db, reads, true), { reps, warmup: 1 });
+  const roundTrip = await repeat(() => db.getFirst('SELECT 1'), { reps: 20, warmup: 2 });
   await settleNotificationQueue();
   return {
     scenario: '2 save',
@@ -115,6 +119,11 @@ export async function runSaveScenario(
     floor,
     floorLabel: `${writes.length} write statements + ${reads.length} SELECTs raw`,
     ratio: ratioOf(timing, floor),
-    metrics: { records: seeded.records },
+    metrics: {
+      records: seeded.records,
+      writeStatementsMs: writeOnly.median,
+      readStatementsMs: readOnly.median,
+      roundTripMs: roundTrip.median,
+    },
   };
 }

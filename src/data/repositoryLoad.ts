@@ -47,6 +47,16 @@ function asRecord<T>(row: SqlRow): T {
   return fieldsOf(row) as unknown as T;
 }
 
+/**
+ * The row as a record with some fields read differently: the same keys in the same order as
+ * spreading it into a new object would give. They are set on the fresh object instead, because a
+ * spread of an object this wide gives every record its own hidden class in V8, which makes every
+ * later pass over the list (bundles, selectors, reminders) several times slower.
+ */
+function recordWith<T>(row: SqlRow, read: Partial<T>): T {
+  return Object.assign(fieldsOf(row), read) as unknown as T;
+}
+
 function readCount(value: SqlValue | undefined): number {
   return typeof value === 'bigint' ? Number(value) : (value as number);
 }
@@ -84,16 +94,14 @@ function readDocument(row: SqlRow, now: Date): TravelDocument {
 }
 
 function readPackingItem(row: SqlRow, assigned: Map<string, string[]>): PackingItem {
-  const item = asRecord<Omit<PackingItem, 'travellerIds'>>(row);
   const legacy =
     typeof row.travellerId === 'string' && row.travellerId !== '' ? row.travellerId : null;
-  return {
-    ...item,
+  return recordWith<PackingItem>(row, {
     quantity: readCount(row.quantity),
     isPacked: readFlag(row.isPacked),
     // Older data kept one traveller in the column only.
-    travellerIds: assigned.get(item.id) ?? (legacy ? [legacy] : []),
-  };
+    travellerIds: assigned.get(row.id as string) ?? (legacy ? [legacy] : []),
+  });
 }
 
 function readPreferences(row: SqlRow | null): AppPreferences {
@@ -165,21 +173,20 @@ export async function readSnapshot(db: SqlConnection, now: Date = new Date()): P
     hotelStays: hotelStays.map((row) => asRecord<HotelStay>(row)),
     itineraryEvents: itineraryEvents.map((row) => asRecord<ItineraryEvent>(row)),
     emergencyInfos: emergencyInfos.map((row) => asRecord<EmergencyInfo>(row)),
-    reminderSettings: reminderSettings.map((row): ReminderSetting => ({
-      ...asRecord<ReminderSetting>(row),
-      enabled: readFlag(row.enabled),
-      leadTimeDays: readCount(row.leadTimeDays),
-    })),
+    reminderSettings: reminderSettings.map((row) =>
+      recordWith<ReminderSetting>(row, {
+        enabled: readFlag(row.enabled),
+        leadTimeDays: readCount(row.leadTimeDays),
+      }),
+    ),
     appPreferences: readPreferences(appPreferences),
-    tripParticipants: tripParticipants.map((row): TripParticipant => ({
-      ...asRecord<TripParticipant>(row),
-      isLocalProfile: readFlag(row.isLocalProfile),
-    })),
+    tripParticipants: tripParticipants.map((row) =>
+      recordWith<TripParticipant>(row, { isLocalProfile: readFlag(row.isLocalProfile) }),
+    ),
     tripInvites: tripInvites.map((row) => asRecord<TripInvite>(row)),
-    sharedTripStates: sharedTripStates.map((row): SharedTripState => ({
-      ...asRecord<SharedTripState>(row),
-      syncEnabled: readFlag(row.syncEnabled),
-    })),
+    sharedTripStates: sharedTripStates.map((row) =>
+      recordWith<SharedTripState>(row, { syncEnabled: readFlag(row.syncEnabled) }),
+    ),
     syncConflicts: syncConflicts.map((row) => asRecord<SyncConflict>(row)),
   };
 }

@@ -289,7 +289,7 @@ describe('backup round trip', () => {
       autoLockSeconds: 30,
     });
     const [restored] = (await loadSnapshot()).trips;
-    expect(restored.coverImageUri).toMatch(/\/trovalla\/trips\/\d+-cover%201\.jpg$/);
+    expect(restored.coverImageUri).toMatch(/\/trovalla\/trips\/\d+-cover 1\.jpg$/);
     expect([...readFileSync(fileURLToPath(restored.coverImageUri!))]).toEqual([0, 255, 1, 254]);
   });
 
@@ -402,7 +402,7 @@ describe('restore checks', () => {
     ],
     [
       'broken padding behind a valid MAC',
-      () => nodeBackup(null, PASSWORD, { plain: Buffer.alloc(32, 7), noPadding: true }),
+      () => nodeBackup(null, PASSWORD, { plain: Buffer.alloc(32, 0), noPadding: true }),
       BACKUP_MESSAGES.undecryptable,
     ],
     [
@@ -511,15 +511,10 @@ describe('restore checks', () => {
     [
       'deeply nested values',
       () => {
-        let deep: unknown = 'end';
-        for (let level = 0; level < 5000; level += 1) deep = [deep];
-        const data = snapshotOf({
-          trips: [trip()],
-          documents: [document({ passportData: { nested: deep } as never })],
-        });
-        return nodeBackup(payloadOf(data), PASSWORD, {
-          plain: Buffer.from(JSON.stringify(payloadOf(data))),
-        });
+        const data = snapshotOf({ trips: [trip()], documents: [document({ notes: 'DEEP' })] });
+        const deep = `${'['.repeat(5000)}"end"${']'.repeat(5000)}`;
+        const plain = JSON.stringify(payloadOf(data)).replace('"DEEP"', deep);
+        return nodeBackup(null, PASSWORD, { plain: Buffer.from(plain) });
       },
       BACKUP_MESSAGES.incomplete,
     ],
@@ -577,7 +572,6 @@ describe('restoring attachments from an untrusted file', () => {
     });
 
     const added = Object.keys(deviceFiles(device)).filter((path) => !(path in before));
-    console.log(added, Object.keys(before));
     expect(added).toHaveLength(HOSTILE_NAMES.length);
     expect(added.filter((path) => /^trovalla\/(trips|vault)\/\d+-[^/\\]+$/.test(path))).toEqual(
       added,

@@ -97,9 +97,12 @@ export function deviceFiles(device: Device): Record<string, string> {
     }
   };
   walk(device.rootDir);
-  // The database's own files change on every read; the records are compared through loads.
-  for (const name of Object.keys(files))
-    if (/\.db(-wal|-shm|-journal)?$/.test(name)) delete files[name];
+  // The database's own files (outside the app's file folder) change on every read; the records
+  // are compared through loads instead.
+  for (const name of Object.keys(files)) {
+    if (!name.startsWith('trovalla/') && /\.db(-wal|-shm|-journal)?$/.test(name))
+      delete files[name];
+  }
   return files;
 }
 

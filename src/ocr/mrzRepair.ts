@@ -1,12 +1,15 @@
 /**
  * Repairs the two machine-readable zone lines of a passport (ICAO 9303, TD3) by position before
  * they are parsed. Recognition confuses some letters with digits; a field's position says which
- * of the two it may hold, and the check digits settle a doubtful letter-or-digit field. The name
- * has no check digit, so it is never changed beyond the filler rules.
+ * of the two it may hold, and the check digits settle a doubtful field, helped by other readings
+ * of the second line when the recognizer has them. The name has no check digit, so the first
+ * line is never changed beyond the filler rules (its country code holds letters only).
  */
 import { compactMrzLine } from './passportOcr';
 
 const LINE_LENGTH = 44;
+/** At most this many characters of one field are changed to make its check digit pass. */
+const MAX_CHANGES = 3;
 
 // Letters recognition gives for digits, and the reverse, in fields that hold only one kind.
 const LETTER_TO_DIGIT: Readonly<Record<string, string>> = {
@@ -27,21 +30,16 @@ const DIGIT_TO_LETTER: Readonly<Record<string, string>> = {
   '2': 'Z',
   '6': 'G',
 };
-// Pairs that can be swapped in fields holding letters and digits alike (document number, personal
-// number), tried only while the field's check digit fails.
+// Pairs that may be swapped in fields holding letters and digits alike (document and personal
+// numbers), tried only while the field's check digit fails.
 const CONFUSABLE: Readonly<Record<string, string>> = {
+  ...DIGIT_TO_LETTER,
   O: '0',
-  '0': 'O',
   I: '1',
-  '1': 'I',
   B: '8',
-  '8': 'B',
   S: '5',
-  '5': 'S',
   Z: '2',
-  '2': 'Z',
   G: '6',
-  '6': 'G',
 };
 
 /** The ICAO 9303 check digit of a field: weights 7, 3, 1; "<" counts 0, A–Z count 10–35. */
@@ -74,12 +72,30 @@ export interface MrzCheckReport {
   composite: boolean;
 }
 
+interface CheckedField {
+  key: keyof Omit<MrzCheckReport, 'composite'>;
+  start: number;
+  end: number;
+  /** Whether the field may hold letters as well as digits. */
+  isAlphanumeric: boolean;
+}
+
+// Each field is followed directly by its check digit.
+const CHECKED_FIELDS: readonly CheckedField[] = [
+  { key: 'documentNumber', start: 0, end: 9, isAlphanumeric: true },
+  { key: 'dateOfBirth', start: 13, end: 19, isAlphanumeric: false },
+  { key: 'expiryDate', start: 21, end: 27, isAlphanumeric: false },
+  { key: 'personalNumber', start: 28, end: 42, isAlphanumeric: true },
+];
+
 export function checkMrzLine2(line2: string): MrzCheckReport {
+  const passes = (field: CheckedField) =>
+    checkDigitMatches(line2.slice(field.start, field.end), line2[field.end] ?? '');
   return {
-    documentNumber: checkDigitMatches(line2.slice(0, 9), line2[9] ?? ''),
-    dateOfBirth: checkDigitMatches(line2.slice(13, 19), line2[19] ?? ''),
-    expiryDate: checkDigitMatches(line2.slice(21, 27), line2[27] ?? ''),
-    personalNumber: checkDigitMatches(line2.slice(28, 42), line2[42] ?? ''),
+    documentNumber: passes(CHECKED_FIELDS[0]),
+    dateOfBirth: passes(CHECKED_FIELDS[1]),
+    expiryDate: passes(CHECKED_FIELDS[2]),
+    personalNumber: passes(CHECKED_FIELDS[3]),
     composite: checkDigitMatches(compositeField(line2), line2[43] ?? ''),
   };
 }
@@ -96,7 +112,7 @@ export function mrzPassesCheckDigits(line2: string): boolean {
 /**
  * Whether the check digits vouch for the passport number and both dates. The personal number is
  * not read by the app; when it alone stays doubtful (several confusable readings pass its check
- * digit), any of them settles the composite check digit the same way, so that check still
+ * digit), each of them settles the composite check digit the same way, so that check still
  * vouches for the rest.
  */
 export function mrzVerifiesPassportFields(line2: string): boolean {
@@ -104,9 +120,8 @@ export function mrzVerifiesPassportFields(line2: string): boolean {
   const report = checkMrzLine2(line2);
   if (!report.documentNumber || !report.dateOfBirth || !report.expiryDate) return false;
   if (report.personalNumber) return report.composite;
-  const candidates = passingVariants(line2.slice(28, 42), line2[42])[0] ?? [];
-  return candidates.some(
-    (personal) => checkMrzLine2(line2.slice(0, 28) + personal + line2.slice(42)).composite,
+  return fieldRepairs(line2, CHECKED_FIELDS[3], []).some(
+    (candidate) => checkMrzLine2(candidate).composite,
   );
 }
 
@@ -131,37 +146,92 @@ const LINE2_DIGIT_POSITIONS = [9, ...range(13, 20), ...range(21, 28), 42, 43];
 const LINE2_LETTER_POSITIONS = range(10, 13);
 const LINE1_LETTER_POSITIONS = range(2, 5);
 
-/**
- * Every way of swapping confusable characters in the field, fewest swaps first, that makes the
- * check digit pass.
- */
-function passingVariants(field: string, check: string): string[][] {
-  const positions = range(0, field.length).filter((index) => CONFUSABLE[field[index]]);
-  const byCount: string[][] = [];
-  const limit = 1 << positions.length;
-  for (let mask = 1; mask < limit; mask += 1) {
-    const characters = [...field];
-    let count = 0;
-    positions.forEach((position, bit) => {
-      if (mask & (1 << bit)) {
-        characters[position] = CONFUSABLE[characters[position]];
-        count += 1;
-      }
-    });
-    const variant = characters.join('');
-    if (checkDigitMatches(variant, check)) (byCount[count] ??= []).push(variant);
-  }
-  return byCount.filter(Boolean);
+interface Candidate {
+  line: string;
+  /** Changes that no other reading of the line supports. */
+  unsupported: number;
+  changes: number;
 }
 
 /**
- * A failing alphanumeric field with the fewest swaps that make it pass, when that choice is
- * unique; the field as read otherwise.
+ * The second lines, one per best repair of the field and its check digit, that make the check
+ * digit pass. A character may change to its confusable partner (in a letter-or-digit field) or
+ * to what another reading of the line has at that position; repairs another reading supports
+ * win, then the fewest changes. The line itself when its check digit already passes; no line
+ * when nothing passes.
  */
-function repairAlphanumericField(field: string, check: string): string[] {
-  if (checkDigitMatches(field, check)) return [field];
-  const variants = passingVariants(field, check);
-  return variants.length > 0 ? variants[0] : [field];
+function fieldRepairs(
+  line2: string,
+  field: CheckedField,
+  alternates: readonly string[],
+): string[] {
+  const passes = (line: string) =>
+    checkDigitMatches(line.slice(field.start, field.end), line[field.end]);
+  if (passes(line2)) return [line2];
+  const positions = range(field.start, field.end + 1);
+  const options = positions.map((position) => {
+    const read = line2[position];
+    const supported = new Set<string>();
+    for (const alternate of alternates) {
+      const other = alternate[position];
+      const allowed = position === field.end || !field.isAlphanumeric ? /\d/ : /[A-Z0-9<]/;
+      if (other && other !== read && allowed.test(other)) supported.add(other);
+    }
+    const guessed =
+      field.isAlphanumeric && position < field.end && CONFUSABLE[read] && !supported.has(CONFUSABLE[read])
+        ? [CONFUSABLE[read]]
+        : [];
+    return { position, supported: [...supported], guessed };
+  });
+  const found: Candidate[] = [];
+  const characters = [...line2];
+  const search = (index: number, unsupported: number, changes: number) => {
+    if (changes > 0 && passes(characters.join(''))) {
+      found.push({ line: characters.join(''), unsupported, changes });
+    }
+    if (changes === MAX_CHANGES) return;
+    for (let next = index; next < options.length; next += 1) {
+      const { position, supported, guessed } = options[next];
+      const original = characters[position];
+      for (const replacement of supported) {
+        characters[position] = replacement;
+        search(next + 1, unsupported, changes + 1);
+      }
+      for (const replacement of guessed) {
+        characters[position] = replacement;
+        search(next + 1, unsupported + 1, changes + 1);
+      }
+      characters[position] = original;
+    }
+  };
+  search(0, 0, 0);
+  if (found.length === 0) return [];
+  found.sort((a, b) => a.unsupported - b.unsupported || a.changes - b.changes);
+  const best = found.filter(
+    (candidate) =>
+      candidate.unsupported === found[0].unsupported && candidate.changes === found[0].changes,
+  );
+  return [...new Set(best.map((candidate) => candidate.line))];
+}
+
+/**
+ * Repairs each checked field against its own check digit. A field with a single best repair
+ * takes it; where several remain, the composite check digit picks among the combinations, and a
+ * choice it cannot settle leaves the line as read.
+ */
+function repairCheckedFields(line2: string, alternates: readonly string[]): string {
+  let combinations = [line2];
+  for (const field of CHECKED_FIELDS) {
+    const next: string[] = [];
+    for (const line of combinations) {
+      const repairs = fieldRepairs(line, field, alternates);
+      next.push(...(repairs.length > 0 ? repairs : [line]));
+    }
+    combinations = [...new Set(next)].slice(0, 64);
+  }
+  if (combinations.length === 1) return combinations[0];
+  const settled = combinations.filter((candidate) => checkMrzLine2(candidate).composite);
+  return settled.length === 1 ? settled[0] : line2;
 }
 
 /**
@@ -182,6 +252,13 @@ function fitLine2(line: string): string {
   return head + personal + tail;
 }
 
+/** A second line cleaned by position: fitted to 44 characters, digits and letters where due. */
+function normaliseLine2(raw: string): string {
+  let line = fitLine2(compactMrzLine(raw)).padEnd(LINE_LENGTH, '<').slice(0, LINE_LENGTH);
+  line = mapPositions(line, LINE2_DIGIT_POSITIONS, LETTER_TO_DIGIT);
+  return mapPositions(line, LINE2_LETTER_POSITIONS, DIGIT_TO_LETTER);
+}
+
 /**
  * The name line under the filler rules only: a name field never holds three fillers in a row, so
  * everything after the first "<<<" is filler; the line is padded or cut to 44 characters.
@@ -199,33 +276,18 @@ export interface RepairedMrz {
   isVerified: boolean;
 }
 
-/** The two zone lines repaired by position; see the module comment. */
-export function repairMrzLines(rawLine1: string, rawLine2: string): RepairedMrz {
+/**
+ * The two zone lines repaired by position; `alternates` are further readings of the second line
+ * (same positions), used only to settle a field whose check digit fails.
+ */
+export function repairMrzLines(
+  rawLine1: string,
+  rawLine2: string,
+  alternates: readonly string[] = [],
+): RepairedMrz {
   const line1 = applyNameLineFillerRules(
     mapPositions(compactMrzLine(rawLine1), LINE1_LETTER_POSITIONS, DIGIT_TO_LETTER),
   );
-  let line2 = fitLine2(compactMrzLine(rawLine2)).padEnd(LINE_LENGTH, '<').slice(0, LINE_LENGTH);
-  line2 = mapPositions(line2, LINE2_DIGIT_POSITIONS, LETTER_TO_DIGIT);
-  line2 = mapPositions(line2, LINE2_LETTER_POSITIONS, DIGIT_TO_LETTER);
-  line2 = repairCheckedFields(line2);
+  const line2 = repairCheckedFields(normaliseLine2(rawLine2), alternates.map(normaliseLine2));
   return { lines: [line1, line2], isVerified: mrzVerifiesPassportFields(line2) };
-}
-
-/**
- * Repairs the document number and the personal number against their own check digits; when one
- * of them has several equally small repairs, the composite check digit picks among them, and a
- * choice it cannot settle leaves the field as read.
- */
-function repairCheckedFields(line2: string): string {
-  const numbers = repairAlphanumericField(line2.slice(0, 9), line2[9]);
-  const personals = repairAlphanumericField(line2.slice(28, 42), line2[42]);
-  const combinations: string[] = [];
-  for (const number of numbers) {
-    for (const personal of personals) {
-      combinations.push(number + line2.slice(9, 28) + personal + line2.slice(42));
-    }
-  }
-  if (combinations.length === 1) return combinations[0];
-  const settled = combinations.filter((candidate) => checkMrzLine2(candidate).composite);
-  return settled.length === 1 ? settled[0] : line2;
 }

@@ -27,19 +27,24 @@ export const FORMAL_DOCUMENT_SCAN_FAILED_MESSAGE =
 export const MRZ_CHECK_FAILED_WARNING =
   'The machine-readable zone did not pass its check digits. Review the passport number and dates before saving.';
 
+export interface ZoneReading {
+  lines: [string, string];
+  /** Further readings of the second line, position for position. */
+  alternates: string[];
+}
+
 /**
- * The two zone lines in the tuned zone reading: the last pair of long lines whose first starts
- * with "P", as the recognizer read them.
+ * The zone in the tuned zone reading: the first long line that starts with "P", the line after
+ * it, and any further long lines as other readings of the second line.
  */
-export function findZoneLines(zoneText: string): [string, string] | undefined {
+export function findZoneLines(zoneText: string): ZoneReading | undefined {
   const lines = zoneText
     .split('\n')
     .map(compactMrzLine)
     .filter((line) => line.length >= 30);
-  for (let index = lines.length - 2; index >= 0; index -= 1) {
-    if (lines[index].startsWith('P')) return [lines[index], lines[index + 1]];
-  }
-  return undefined;
+  const first = lines.findIndex((line) => line.startsWith('P'));
+  if (first < 0 || first + 1 >= lines.length) return undefined;
+  return { lines: [lines[first], lines[first + 1]], alternates: lines.slice(first + 2) };
 }
 
 /**
@@ -51,7 +56,7 @@ async function readPassportPage(imageUri: string): Promise<string> {
   const pageText = await recognizer.recognizeText(imageUri);
   const zone = findZoneLines(await recognizer.recognizeText(imageUri, { mode: 'mrz' }));
   if (!zone) return pageText;
-  const repaired = repairMrzLines(zone[0], zone[1]);
+  const repaired = repairMrzLines(zone.lines[0], zone.lines[1], zone.alternates);
   const printed = pageText
     .split('\n')
     .filter((line) => !isMrzCandidateLine(compactMrzLine(line)))

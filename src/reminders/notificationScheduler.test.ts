@@ -14,6 +14,7 @@ import type { NotificationPermissionStatus } from '../platform';
 import {
   createNotificationScheduler,
   isNotificationsRuntimeSupported,
+  rescheduleLocalNotifications,
   type NotificationScheduler,
 } from './notificationScheduler';
 import { createReminderContent } from './reminderContent';
@@ -143,6 +144,24 @@ describe('rescheduleLocalNotifications', () => {
 
     await expect(scheduler.rescheduleLocalNotifications(snapshotFor())).resolves.toBe(3);
     expect(port.scheduled).toHaveLength(3);
+  });
+});
+
+describe('the process-wide scheduler', () => {
+  it('keeps its loaded service, and loads afresh only for a newly installed platform', async () => {
+    await expect(rescheduleLocalNotifications(snapshotFor())).resolves.toBe(3);
+    await expect(rescheduleLocalNotifications(snapshotFor())).resolves.toBe(3);
+    expect(callTypes().filter((type) => type === 'initialise')).toHaveLength(1);
+
+    const first = port;
+    install({}, true);
+    await expect(rescheduleLocalNotifications(snapshotFor())).resolves.toBe(0);
+    expect(port.calls).toEqual([]);
+
+    install();
+    await expect(rescheduleLocalNotifications(snapshotFor())).resolves.toBe(3);
+    expect(port.scheduled).toHaveLength(3);
+    expect(first.scheduled).toHaveLength(3);
   });
 });
 

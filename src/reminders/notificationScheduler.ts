@@ -4,6 +4,7 @@ import type {
   ForegroundPresentation,
   NotificationPermissionStatus,
   NotificationPort,
+  Platform,
 } from '../platform';
 import { createReminderContent } from './reminderContent';
 
@@ -46,23 +47,27 @@ function isPermissionHeld(permission: NotificationPermissionStatus): boolean {
 
 /** A scheduler with fresh state; the app uses the one process-wide instance below. */
 export function createNotificationScheduler(): NotificationScheduler {
-  let service: Promise<NotificationPort | null> | null = null;
+  let service: { platform: Platform; port: Promise<NotificationPort | null> } | null = null;
   let pendingSnapshot: Snapshot | null = null;
   let pendingPermissionRequest = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   // Each rebuild starts after the previous one has settled, so two never interleave.
   let lastRebuild: Promise<unknown> = Promise.resolve();
 
-  // Loaded once; a failure is remembered for the rest of the process, without a retry.
+  // Loaded once; a failure is remembered for the rest of the process, without a retry. Only a
+  // newly installed platform (a test harness swapping devices) is loaded afresh.
   function loadService(): Promise<NotificationPort | null> {
-    service ??= (async () => {
-      if (!isNotificationsRuntimeSupported()) return null;
-      const port = getPlatform().notifications;
-      await port.initialise();
-      await port.setForegroundPresentation(FOREGROUND_PRESENTATION);
-      return port;
-    })().catch(() => null);
-    return service;
+    const platform = getPlatform();
+    if (service?.platform !== platform) {
+      const port = (async () => {
+        if (!isNotificationsRuntimeSupported()) return null;
+        await platform.notifications.initialise();
+        await platform.notifications.setForegroundPresentation(FOREGROUND_PRESENTATION);
+        return platform.notifications;
+      })().catch(() => null);
+      service = { platform, port };
+    }
+    return service.port;
   }
 
   async function hasNotificationPermissions(): Promise<boolean> {

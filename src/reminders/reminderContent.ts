@@ -63,29 +63,69 @@ export function formatLeadLabel(leadDays: number): string {
   return LEAD_LABELS[leadDays] ?? `${leadDays} days`;
 }
 
-/** The trip's own setting of that kind, else the first app-wide one, else none. */
+/**
+ * The trip's own setting of that kind, else the first app-wide one, else none; from the data set or
+ * from a list of settings.
+ */
 export function getReminderSetting(
-  settings: readonly ReminderSetting[],
+  source: Pick<Snapshot, 'reminderSettings'> | readonly ReminderSetting[],
   tripId: string,
   kind: TripReminderKind,
 ): ReminderSetting | undefined {
+  const settings = Array.isArray(source)
+    ? (source as readonly ReminderSetting[])
+    : (source as Pick<Snapshot, 'reminderSettings'>).reminderSettings;
   return (
     settings.find((setting) => setting.tripId === tripId && setting.kind === kind) ??
     settings.find((setting) => !setting.tripId && setting.kind === kind)
   );
 }
 
-/** On only with notifications on and a looked-up setting that is enabled; no setting means off. */
+function isSnapshot(value: unknown): value is Snapshot {
+  return typeof value === 'object' && value !== null && 'reminderSettings' in value;
+}
+
+/**
+ * On only with notifications on and a looked-up setting that is enabled; no setting means off.
+ * Takes the switch and the looked-up setting, or the data set, a trip id and a kind.
+ */
 export function isReminderEnabled(
   notificationsEnabled: boolean,
   setting: ReminderSetting | undefined,
+): boolean;
+export function isReminderEnabled(
+  snapshot: Snapshot,
+  tripId: string,
+  kind: TripReminderKind,
+): boolean;
+export function isReminderEnabled(
+  first: boolean | Snapshot,
+  second: ReminderSetting | string | undefined,
+  kind?: TripReminderKind,
 ): boolean {
-  return notificationsEnabled === true && setting?.enabled === true;
+  if (isSnapshot(first)) {
+    return isReminderEnabled(
+      first.appPreferences.notificationsEnabled,
+      getReminderSetting(first, second as string, kind!),
+    );
+  }
+  return first === true && (second as ReminderSetting | undefined)?.enabled === true;
 }
 
-/** The setting's lead days, or the kind's default when the setting has none. */
-export function getLeadTime(setting: ReminderSetting | undefined, kind: TripReminderKind): number {
-  const lead = setting?.leadTimeDays;
+/**
+ * The setting's lead days, or the kind's default when the setting has none. Takes the looked-up
+ * setting and the kind, or the data set, a trip id and a kind.
+ */
+export function getLeadTime(setting: ReminderSetting | undefined, kind: TripReminderKind): number;
+export function getLeadTime(snapshot: Snapshot, tripId: string, kind: TripReminderKind): number;
+export function getLeadTime(
+  first: ReminderSetting | Snapshot | undefined,
+  second: TripReminderKind | string,
+  third?: TripReminderKind,
+): number {
+  if (isSnapshot(first)) return getLeadTime(getReminderSetting(first, second, third!), third!);
+  const kind = second as TripReminderKind;
+  const lead = first?.leadTimeDays;
   return typeof lead === 'number' && Number.isFinite(lead) ? lead : TRIP_REMINDER_LEAD_DAYS[kind];
 }
 
@@ -104,7 +144,7 @@ export function buildReminderDate(
 }
 
 /** More than a minute after now. */
-export function isFutureDate(date: Date | undefined, now: Date): date is Date {
+export function isFutureDate(date: Date | undefined, now: Date = new Date()): date is Date {
   return date !== undefined && date.getTime() - now.getTime() > MIN_FUTURE_MS;
 }
 
@@ -121,9 +161,10 @@ function planTripReminders(snapshot: Snapshot, bundle: TripBundle, now: Date): R
   const items: ReminderItem[] = [];
   const notificationsEnabled = snapshot.appPreferences.notificationsEnabled;
   const isOpen = trip.status !== 'completed';
+  const tripId = trip.id;
 
   function plan(kind: TripReminderKind): { enabled: boolean; lead: number } {
-    const setting = getReminderSetting(bundle.reminderSettings, trip.id, kind);
+    const setting = getReminderSetting(bundle.reminderSettings, tripId, kind);
     return {
       enabled: isReminderEnabled(notificationsEnabled, setting),
       lead: getLeadTime(setting, kind),

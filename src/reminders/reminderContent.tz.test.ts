@@ -2,7 +2,15 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import type { DocumentType, ReminderSetting } from '../data/records';
-import { createReminderContent, formatLeadLabel, type ReminderItem } from './reminderContent';
+import {
+  createReminderContent,
+  formatLeadLabel,
+  getLeadTime,
+  getReminderSetting,
+  isFutureDate,
+  isReminderEnabled,
+  type ReminderItem,
+} from './reminderContent';
 import {
   allTripSettings,
   buildDocument,
@@ -448,5 +456,35 @@ describe('formatLeadLabel', () => {
     [45, '45 days'],
   ])('%i days reads "%s"', (lead, label) => {
     expect(formatLeadLabel(lead)).toBe(label);
+  });
+});
+
+describe('setting helpers', () => {
+  const own = buildSetting('flight_check_in', { tripId: 'trip_lisbon', enabled: false });
+  const global = buildSetting('flight_check_in', { leadTimeDays: 2 });
+  const snapshot = buildSnapshot({ reminderSettings: [global, own] });
+
+  it.each([
+    ['the trip with its own setting', 'trip_lisbon', own, false, 1],
+    ['another trip, which falls back to the app-wide one', 'trip_other', global, true, 2],
+  ])('read from the data set or the settings alike: %s', (_label, tripId, setting, on, lead) => {
+    expect(getReminderSetting(snapshot, tripId, 'flight_check_in')).toBe(setting);
+    expect(getReminderSetting(snapshot.reminderSettings, tripId, 'flight_check_in')).toBe(setting);
+    expect(isReminderEnabled(snapshot, tripId, 'flight_check_in')).toBe(on);
+    expect(isReminderEnabled(true, setting)).toBe(on);
+    expect(getLeadTime(snapshot, tripId, 'flight_check_in')).toBe(lead);
+    expect(getLeadTime(setting, 'flight_check_in')).toBe(lead);
+  });
+
+  it('reads no setting as off with the default lead', () => {
+    expect(isReminderEnabled(snapshot, 'trip_lisbon', 'insurance_missing')).toBe(false);
+    expect(getLeadTime(snapshot, 'trip_lisbon', 'insurance_missing')).toBe(7);
+  });
+
+  it.each([
+    [30_000, false],
+    [120_000, true],
+  ])('isFutureDate reads the clock when no time is given: %i ms ahead', (aheadMs, future) => {
+    expect(isFutureDate(new Date(Date.now() + aheadMs))).toBe(future);
   });
 });

@@ -3,7 +3,15 @@ import { TrovallaMark } from './kit/TrovallaMark';
 import { colors, spacing, typography } from './kit/theme';
 
 /** Shown when loading the local data failed, with a way to try again. */
-export function BootErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function BootErrorView({
+  message,
+  retrying,
+  onRetry,
+}: {
+  message: string;
+  retrying: boolean;
+  onRetry: () => void;
+}) {
   return (
     <main
       className="tv-app"
@@ -22,7 +30,13 @@ export function BootErrorView({ message, onRetry }: { message: string; onRetry: 
       <p role="alert" style={{ ...typography.bodyMedium, margin: 0, maxWidth: 320 }}>
         {message}
       </p>
-      <AppButton label="Try again" size="large" onPress={onRetry} style={{ maxWidth: 320 }} />
+      <AppButton
+        label="Try again"
+        size="large"
+        loading={retrying}
+        onPress={onRetry}
+        style={{ maxWidth: 320 }}
+      />
     </main>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { useShallow } from 'zustand/react/shallow';
 import { getAppStore } from '../core/store';
@@ -67,13 +67,18 @@ function noteInteraction(): void {
 export function RootLayout() {
   useAppLifecycle();
   const fontsLoaded = useFontsLoaded();
-  const { isBootstrapped, bootError, privacyOverlayVisible } = useAppStore(
+  const { isBootstrapped, isBusy, bootError, privacyOverlayVisible } = useAppStore(
     useShallow((state) => ({
       isBootstrapped: state.isBootstrapped,
+      isBusy: state.isBusy,
       bootError: state.bootError,
       privacyOverlayVisible: state.privacyOverlayVisible,
     })),
   );
+  // A retry clears the error while it runs; the view stays, its button busy, until it is known.
+  const lastBootError = useRef<string | undefined>(undefined);
+  if (bootError !== undefined) lastBootError.current = bootError;
+  const shownBootError = bootError ?? (isBusy ? lastBootError.current : undefined);
   const guard = useAppStore(
     useShallow((state) => ({
       hasCompletedOnboarding: state.hasCompletedOnboarding,
@@ -121,8 +126,8 @@ export function RootLayout() {
       </div>
     );
   }
-  if (fontsLoaded && bootError !== undefined) {
-    return <BootErrorView message={bootError} onRetry={startBoot} />;
+  if (fontsLoaded && shownBootError !== undefined) {
+    return <BootErrorView message={shownBootError} retrying={isBusy} onRetry={startBoot} />;
   }
   return null;
 }

@@ -1,0 +1,54 @@
+/**
+ * The Chromium engine, inside the harness page: the real web platform, Web Crypto's digest and the
+ * browser's own Base64. Peak memory comes from the runner, which reads the renderer process's
+ * high-water mark through a function it exposes on the page.
+ */
+import { createWebTextRecognizer } from '../../src/platform/web/recognition';
+import type { BenchEngine } from '../lib/types';
+
+interface Base64Uint8Array {
+  toBase64(): string;
+}
+interface Base64Uint8ArrayConstructor {
+  fromBase64(text: string): Uint8Array;
+}
+
+interface BenchWindow {
+  gc?: () => void;
+  /** Set by the runner: "begin" resets the renderer's peak, "end" returns it in bytes above the start. */
+  benchMemory?: (step: 'begin' | 'end') => Promise<number | null>;
+}
+
+const page = globalThis as unknown as BenchWindow;
+
+function toHex(bytes: Uint8Array): string {
+  let out = '';
+  for (const byte of bytes) out += byte.toString(16).padStart(2, '0');
+  return out;
+}
+
+export function createBrowserEngine(): BenchEngine {
+  const encoder = new TextEncoder();
+  return {
+    name: 'chromium',
+    async nativeSha256Hex(text) {
+      return toHex(new Uint8Array(await crypto.subtle.digest('SHA-256', encoder.encode(text))));
+    },
+    nativeBase64Encode: (bytes) => (bytes as unknown as Base64Uint8Array).toBase64(),
+    nativeBase64Decode: (text) =>
+      (Uint8Array as unknown as Base64Uint8ArrayConstructor).fromBase64(text),
+    collectGarbage: () => page.gc?.(),
+    async measurePeakMemory(work) {
+      const mark = page.benchMemory;
+      if (!mark) return { value: await work(), method: 'unavailable' };
+      page.gc?.();
+      await mark('begin');
+      const value = await work();
+      const peak = await mark('end');
+      return peak === null
+        ? { value, method: 'unavailable' }
+        : { value, peakBytes: peak, method: 'renderer process peak RSS (VmHWM)' };
+    },
+    createTextRecognizer: () => createWebTextRecognizer(),
+  };
+}

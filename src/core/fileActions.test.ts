@@ -1,0 +1,225 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it, vi } from 'vitest';
+import type { Trip, Unsaved } from '../data/records';
+import { loadSnapshot } from '../data/repository';
+import { storeFile } from '../data/repositoryTestSupport';
+import { BACKUP_MESSAGES } from '../exchange';
+import { useDevices } from '../exchange/exchangeTestSupport';
+import { loadSecurityConfig } from '../security';
+import { createAppStore, type AppStore } from './store';
+
+vi.mock('../reminders', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../reminders')>()),
+  queueNotificationRefresh: vi.fn(),
+}));
+
+const devices = useDevices('file-actions');
+const PASSWORD = 'family holiday';
+
+function tripDraft(fields: Partial<Trip> = {}): Unsaved<Trip> {
+  return {
+    name: 'Lisbon',
+    destination: 'Portugal',
+    startDate: '2030-06-01',
+    endDate: '2030-06-08',
+    notes: '',
+    status: 'upcoming',
+    ...fields,
+  };
+}
+
+async function bootedStore(): Promise<AppStore> {
+  const store = createAppStore();
+  await store.getState().bootstrap();
+  return store;
+}
+
+function readText(uri: string): string {
+  return readFileSync(fileURLToPath(uri), 'utf8');
+}
+
+describe('backup actions', () => {
+  it('records the export time as lastBackupAt, and keeps it when the export fails', async () => {
+    const store = await bootedStore();
+    await store.getState().saveTrip(tripDraft());
+    const result = await store.getState().exportBackupFile(PASSWORD);
+    expect(store.getState().data.appPreferences.lastBackupAt).toBe(result.exportedAt);
+    expect((await loadSnapshot()).appPreferences.lastBackupAt).toBe(result.exportedAt);
+
+    devices.current().share.nextOutcome(new Error('Share sheet failed.'));
+    await expect(store.getState().exportBackupFile(PASSWORD)).rejects.toThrow(
+      'Share sheet failed.',
+    );
+    expect((await loadSnapshot()).appPreferences.lastBackupAt).toBe(result.exportedAt);
+  });
+
+  it('restores the data set and the auto-lock time, keeping this device’s PIN', async () => {
+    const exporting = await bootedStore();
+    await exporting.getState().createPin('1234', 4);
+    await exporting.getState().updateSecurityPreferences({ autoLockSeconds: 300 });
+    const cover = await storeFile('trips', 'cover');
+    await exporting.getState().saveTrip(tripDraft({ coverImageUri: cover }));
+    const { uri } = await exporting.getState().exportBackupFile(PASSWORD);
+    const contents = readText(uri);
+
+    await devices.switchToNewDevice();
+    const store = await bootedStore();
+    await store.getState().createPin('5678', 4);
+    await expect(store.getState().importBackupFile(contents, 'wrong')).rejects.toThrow(
+      BACKUP_MESSAGES.integrity,
+    );
+    expect(store.getState().data.trips).toEqual([]);
+
+    const { salt, hash } = store.getState().security;
+    await store.getState().importBackupFile(contents, PASSWORD);
+    const state = store.getState();
+    expect(state.data.trips.map((trip) => trip.name)).toEqual(['Lisbon']);
+    expect(readText(state.data.trips[0].coverImageUri!)).toBe('cover');
+    expect(state.data.appPreferences.lastBackupAt).toBeUndefined();
+    expect(state.security.autoLockSeconds).toBe(300);
+    expect(await loadSecurityConfig()).toEqual(state.security);
+    expect(state.security).toMatchObject({ pinConfigured: true, salt, hash });
+  });
+});
+
+describe('shared-trip actions', () => {
+  it.each([
+    [false, 'local_only'],
+    [true, 'pending_import'],
+  ] as const)('with sync enabled %s, records the export as "%s"', async (syncEnabled, status) => {
+    const store = await bootedStore();
+    await store.getState().saveAppPreferences({ syncEnabled });
+    const tripId = await store.getState().saveTrip(tripDraft());
+    const before = store.getState().data.sharedTripStates.find((state) => state.tripId === tripId)!;
+
+    const uri = await store.getState().exportSharedTripFile(tripId);
+    expect(uri.endsWith('/exports/trovalla-share-lisbon.trovallashare.json')).toBe(true);
+    const state = store.getState().data.sharedTripStates.find((entry) => entry.tripId === tripId)!;
+    expect(state).toMatchObject({ shareCode: before.shareCode, syncEnabled, syncStatus: status });
+    expect(state.lastExportedAt).toEqual(expect.any(String));
+    expect(state.lastSyncAt).toBe(syncEnabled ? state.lastExportedAt : before.lastSyncAt);
+  });
+
+  it('creates, updates and, after edits on both sides, holds a conflict until it is resolved', async () => {
+    const sender = devices.current();
+    const senderStore = await bootedStore();
+    const tripId = await senderStore.getState().saveTrip(tripDraft());
+    const firstFile = readText(await senderStore.getState().exportSharedTripFile(tripId));
+
+    const receiver = await devices.switchToNewDevice();
+    const store = await bootedStore();
+    expect(await store.getState().importSharedTripFile(firstFile)).toEqual({
+      mode: 'created',
+      tripId,
+    });
+    expect(await store.getState().importSharedTripFile(firstFile)).toEqual({
+      mode: 'updated',
+      tripId,
+    });
+    const scan = await storeFile('vault', 'scan');
+    await store.getState().saveDocument({
+      tripId,
+      holderName: 'ADA',
+      documentType: 'passport',
+      documentNumber: '',
+      notes: '',
+      localFileUri: scan,
+      sensitive: true,
+    });
+    const local = store.getState().data.trips[0];
+    await store.getState().saveTrip({ ...local, name: 'Edited here' });
+
+    await devices.switchTo(sender);
+    await senderStore
+      .getState()
+      .saveTrip({ ...senderStore.getState().data.trips[0], name: 'Edited there' });
+    const secondFile = readText(await senderStore.getState().exportSharedTripFile(tripId));
+
+    await devices.switchTo(receiver);
+    expect(await store.getState().importSharedTripFile(secondFile)).toEqual({ mode: 'conflict' });
+    const [conflict] = store.getState().data.syncConflicts;
+    expect(conflict).toMatchObject({
+      tripId,
+      status: 'open',
+      summary: 'Manual sync conflict for Edited there',
+    });
+    expect(store.getState().data.trips[0].name).toBe('Edited here');
+
+    await store.getState().resolveSyncConflictChoice(conflict.id, 'resolved_use_incoming');
+    const data = store.getState().data;
+    expect(data.trips[0].name).toBe('Edited there');
+    expect(data.syncConflicts[0].status).toBe('resolved_use_incoming');
+    expect(data.documents.map((document) => document.localFileUri)).toEqual([scan]);
+    expect(readText(scan)).toBe('scan');
+    await expect(
+      store.getState().resolveSyncConflictChoice('conflict_gone', 'resolved_keep_local'),
+    ).rejects.toThrow('Conflict not found.');
+  });
+
+  it('stores an import whose travellers no longer include one a local document names', async () => {
+    const senderStore = await bootedStore();
+    const tripId = await senderStore.getState().saveTrip(tripDraft());
+    const file = readText(await senderStore.getState().exportSharedTripFile(tripId));
+
+    await devices.switchToNewDevice();
+    const store = await bootedStore();
+    await store.getState().importSharedTripFile(file);
+    const travellerId = await store.getState().saveTraveller({
+      tripId,
+      fullName: 'Local only',
+      passportNationality: '',
+      passportNumber: '',
+      ghicNumber: '',
+      medicalNote: '',
+      notes: '',
+      avatarColor: '#F4B400',
+      relationshipType: 'adult',
+    });
+    await store.getState().saveDocument({
+      tripId,
+      travellerId,
+      holderName: 'LOCAL',
+      documentType: 'custom',
+      documentNumber: '',
+      notes: '',
+      localFileUri: '',
+      sensitive: false,
+    });
+    expect(await store.getState().importSharedTripFile(file)).toEqual({ mode: 'updated', tripId });
+    const data = await loadSnapshot();
+    expect(data.travellers).toEqual([]);
+    expect(data.documents.map((document) => [document.holderName, document.travellerId])).toEqual([
+      ['LOCAL', undefined],
+    ]);
+  });
+
+  it('changes nothing for a file that is not a shared trip', async () => {
+    const store = await bootedStore();
+    await store.getState().saveTrip(tripDraft());
+    const before = await loadSnapshot();
+    await expect(
+      store.getState().importSharedTripFile('{"format":"trovalla-backup"}'),
+    ).rejects.toThrow('This shared trip file is not recognised.');
+    expect(await loadSnapshot()).toEqual(before);
+  });
+});
+
+describe('exportTripPdfFile', () => {
+  it('prints the trip with the default options laid under the given ones and stores nothing', async () => {
+    const store = await bootedStore();
+    const tripId = await store.getState().saveTrip(tripDraft());
+    const before = await loadSnapshot();
+    const uri = await store
+      .getState()
+      .exportTripPdfFile(tripId, { includeEmergencyNumbers: false });
+    expect(readFileSync(fileURLToPath(uri)).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(devices.current().share.offered.map((offer) => offer.request.dialogTitle)).toEqual([
+      'Lisbon travel pack',
+    ]);
+    expect(await loadSnapshot()).toEqual(before);
+    await expect(store.getState().exportTripPdfFile('trip_gone')).rejects.toThrow(
+      'Trip not found.',
+    );
+  });
+});
