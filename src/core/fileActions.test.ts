@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { createNodePlatform } from '../platform/node';
 import { describe, expect, it, vi } from 'vitest';
 import type { Trip, Unsaved } from '../data/records';
 import { loadSnapshot } from '../data/repository';
 import { storeFile } from '../data/repositoryTestSupport';
 import { BACKUP_MESSAGES } from '../exchange';
-import { useDevices } from '../exchange/exchangeTestSupport';
+import { installTestDevices } from '../exchange/exchangeTestSupport';
 import { loadSecurityConfig } from '../security';
 import { createAppStore, type AppStore } from './store';
 
@@ -14,7 +15,7 @@ vi.mock('../reminders', async (importOriginal) => ({
   queueNotificationRefresh: vi.fn(),
 }));
 
-const devices = useDevices('file-actions');
+const devices = installTestDevices('file-actions', createNodePlatform);
 const PASSWORD = 'family holiday';
 
 function tripDraft(fields: Partial<Trip> = {}): Unsaved<Trip> {

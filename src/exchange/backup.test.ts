@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, createHmac, pbkdf2Sync, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { createNodePlatform } from '../platform/node';
 import { describe, expect, it } from 'vitest';
 import { createEmptySnapshot } from '../data/ids';
 import type { Snapshot } from '../data/records';
@@ -19,11 +20,11 @@ import {
   deviceFiles,
   folderNames,
   storeTripWithFiles,
-  useDevices,
+  installTestDevices,
   type Device,
 } from './exchangeTestSupport';
 
-const devices = useDevices('backup');
+const devices = installTestDevices('backup', createNodePlatform);
 const PASSWORD = ' correct horse ☃ ';
 const SECURITY = { ...defaultSecurityConfig, autoLockSeconds: 300 };
 
@@ -554,7 +555,7 @@ describe('restoring attachments from an untrusted file', () => {
     const device = devices.current();
     const attachments = HOSTILE_NAMES.map((fileName, index) => ({
       originalUri: `file:///elsewhere/${index}`,
-      folder: ['trips', '../..', 'backups', 'vault/../../x', '/etc'][index % 5],
+      folder: ['trips', '../..', 'backups', 'vault/../../x', '/etc'][index % 5] as 'vault',
       mimeType: null,
       fileName,
       base64: Buffer.from(`file ${index}`).toString('base64'),

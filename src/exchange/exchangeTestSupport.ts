@@ -22,14 +22,19 @@ import {
   traveller,
   trip,
 } from '../data/repositoryTestSupport';
-import { setPlatform, type Platform } from '../platform';
-import { createNodePlatform } from '../platform/node';
-import { getNodeShare, type NodeSharePort } from '../platform/node/share';
+import { setPlatform, type Platform, type ShareOutcome, type ShareRequest } from '../platform';
+
+/** What the Node platform's share double records and lets a test steer. */
+export interface RecordingShare {
+  readonly offered: ReadonlyArray<{ request: ShareRequest; bytes: Uint8Array }>;
+  setAvailable(isAvailable: boolean): void;
+  nextOutcome(outcome: ShareOutcome | Error): void;
+}
 
 export interface Device {
   rootDir: string;
   platform: Platform;
-  share: NodeSharePort;
+  share: RecordingShare;
 }
 
 export interface Devices {
@@ -41,16 +46,25 @@ export interface Devices {
   switchTo(device: Device): Promise<void>;
 }
 
-/** A fresh device before each test; everything is removed after the file's tests. */
-export function useDevices(prefix: string): Devices {
+/**
+ * A fresh device before each test, made by the given platform factory (the Node platform, whose
+ * share sheet is a recording double); everything is removed after the file's tests.
+ */
+export function installTestDevices(
+  prefix: string,
+  createPlatform: (options: { rootDir: string }) => Platform,
+): Devices {
   const baseDir = mkdtempSync(join(tmpdir(), `trovalla-${prefix}-`));
   let count = 0;
   let current: Device | undefined;
 
   function makeDevice(): Device {
     const rootDir = join(baseDir, `device-${++count}`);
-    const platform = createNodePlatform({ rootDir });
-    return { rootDir, platform, share: getNodeShare(platform) };
+    const platform = createPlatform({ rootDir });
+    const share = platform.share as unknown as Partial<RecordingShare>;
+    if (!Array.isArray(share.offered))
+      throw new Error('The platform has no recording share sheet.');
+    return { rootDir, platform, share: share as RecordingShare };
   }
 
   async function install(device: Device): Promise<void> {

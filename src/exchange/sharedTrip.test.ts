@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
+import { createNodePlatform } from '../platform/node';
 import { describe, expect, it } from 'vitest';
 import type { Snapshot } from '../data/records';
 import {
@@ -19,7 +20,7 @@ import {
   trip,
 } from '../data/repositoryTestSupport';
 import { getManagedFolder } from '../documents/managedFiles';
-import { useDevices } from './exchangeTestSupport';
+import { installTestDevices } from './exchangeTestSupport';
 import {
   SHARED_TRIP_MESSAGES,
   createSharedTripPacket,
@@ -29,7 +30,7 @@ import {
   sharedTripSlug,
 } from './sharedTrip';
 
-const devices = useDevices('shared-trip');
+const devices = installTestDevices('shared-trip', createNodePlatform);
 
 const KNOWN_MESSAGES = new Set<string>(Object.values(SHARED_TRIP_MESSAGES));
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { createNodePlatform } from '../platform/node';
 import { describe, expect, it } from 'vitest';
 import { formatDateTime, formatShortDate } from '../core/dates';
 import type { Snapshot } from '../data/records';
@@ -15,7 +16,7 @@ import {
   trip,
 } from '../data/repositoryTestSupport';
 import { getTripBundle } from '../insights/tripBundle';
-import { useDevices } from './exchangeTestSupport';
+import { installTestDevices } from './exchangeTestSupport';
 import {
   DEFAULT_TRIP_PDF_OPTIONS,
   buildTripPdfHtml,
@@ -23,7 +24,7 @@ import {
   type TripPdfOptions,
 } from './tripPdf';
 
-const devices = useDevices('trip-pdf');
+const devices = installTestDevices('trip-pdf', createNodePlatform);
 
 const TRICKY = '<b>"Tom & Jerry"</b>';
 

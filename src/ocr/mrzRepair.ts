@@ -252,11 +252,33 @@ function fitLine2(line: string): string {
   return head + personal + tail;
 }
 
+/**
+ * A 45-character second line with one character read twice or made up: the one removal that
+ * makes every check digit pass, when there is exactly one.
+ */
+function withoutSpuriousCharacter(line: string): string {
+  if (line.length !== LINE_LENGTH + 1) return line;
+  const passing = new Set<string>();
+  for (let position = 0; position < line.length; position += 1) {
+    const candidate = line.slice(0, position) + line.slice(position + 1);
+    if (mrzPassesCheckDigits(mapByKind(candidate))) passing.add(candidate);
+  }
+  return passing.size === 1 ? [...passing][0] : line;
+}
+
+function mapByKind(line: string): string {
+  return mapPositions(
+    mapPositions(line, LINE2_DIGIT_POSITIONS, LETTER_TO_DIGIT),
+    LINE2_LETTER_POSITIONS,
+    DIGIT_TO_LETTER,
+  );
+}
+
 /** A second line cleaned by position: fitted to 44 characters, digits and letters where due. */
 function normaliseLine2(raw: string): string {
-  let line = fitLine2(compactMrzLine(raw)).padEnd(LINE_LENGTH, '<').slice(0, LINE_LENGTH);
-  line = mapPositions(line, LINE2_DIGIT_POSITIONS, LETTER_TO_DIGIT);
-  return mapPositions(line, LINE2_LETTER_POSITIONS, DIGIT_TO_LETTER);
+  const compacted = withoutSpuriousCharacter(compactMrzLine(raw));
+  const line = fitLine2(compacted).padEnd(LINE_LENGTH, '<').slice(0, LINE_LENGTH);
+  return mapByKind(line);
 }
 
 /**

@@ -123,7 +123,7 @@ class ZoneRegion {
   ) {}
 
   /** One line (or part of one) in the box, read as a single line of the alphabet. */
-  async read(box: Box, alphabet: string, withBoxes = false): Promise<LineReading> {
+  async read(box: Box, alphabet: string, withBoxes = false, mode = '7'): Promise<LineReading> {
     const pad = Math.round((box.y1 - box.y0) * 0.4);
     const left = Math.max(0, box.x0 - pad);
     const top = Math.max(0, box.y0 - pad);
@@ -137,7 +137,7 @@ class ZoneRegion {
           height: Math.min(this.height - top, box.y1 - box.y0 + 2 * pad),
         },
         rotateRadians: this.rotateRadians,
-        tessedit_pageseg_mode: '7',
+        tessedit_pageseg_mode: mode,
         tessedit_char_whitelist: alphabet,
       },
       withBoxes,
@@ -163,7 +163,9 @@ class ZoneRegion {
     for (const [start, end] of runsOf(reading.text, accept)) {
       const positions = range(start, end);
       const alphabet = [...new Set(positions.flatMap((position) => [...alphabetAt(position)]))].join('');
-      const read = await this.read(union(reading.boxes.slice(start, end)), alphabet);
+      // A lone character is read as one character, a run as one line.
+      const mode = end - start === 1 ? '10' : '7';
+      const read = await this.read(union(reading.boxes.slice(start, end)), alphabet, false, mode);
       const fits =
         read.text.length === end - start &&
         positions.every((position, index) => alphabetAt(position).includes(read.text[index]));
@@ -214,19 +216,28 @@ async function readZoneIn(
   }
 
   await engine.use('lstm');
-  const line1 = await region.withLstmRuns(first, () => true, () => LETTERS);
   const kindAt = (position: number): Kind => LINE2_KINDS[position] ?? 'any';
+  const line1 = await region.withLstmRuns(first, () => true, () => LETTERS);
   const lettersRead = await region.withLstmRuns(
     { text: line2, boxes: second.boxes },
     (position) => kindAt(position) === 'letter',
     () => LETTERS,
   );
-  const numbersRead = await region.withLstmRuns(
-    { text: lettersRead, boxes: second.boxes },
-    (position) => kindAt(position) === 'any',
-    (position) => alphabetOf(kindAt(position)),
-  );
-  return numbersRead === lettersRead ? [line1, lettersRead] : [line1, lettersRead, numbersRead];
+  // Other readings of the second line, for the check digits to choose from where the first
+  // fails: the LSTM engine on each letter-or-digit field alone, and on each whole run.
+  const alternates = new Set<string>();
+  for (const accept of [
+    (position: number) => kindAt(position) === 'any',
+    () => true,
+  ]) {
+    alternates.add(
+      await region.withLstmRuns({ text: lettersRead, boxes: second.boxes }, accept, (position) =>
+        alphabetOf(kindAt(position)),
+      ),
+    );
+  }
+  alternates.delete(lettersRead);
+  return [line1, lettersRead, ...alternates];
 }
 
 /** The zone as text (see the module comment), or empty text when no zone is found. */
