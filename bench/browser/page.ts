@@ -56,8 +56,9 @@ export async function sqlDiagnostics(): Promise<Record<string, number>> {
       for (let index = 0; index < 15; index += 1) await tx.getAll('SELECT * FROM sync_conflicts');
     }),
   );
+  let tick = 0;
   const write = () =>
-    db.run("UPDATE app_preferences SET updatedAt = updatedAt WHERE id = 'app'");
+    db.run("UPDATE app_preferences SET lastSyncAt = ? WHERE id = 'app'", [`t${(tick += 1)}`]);
   await time('write (delete journal)', write);
   await db.execScript('PRAGMA journal_mode = PERSIST');
   await time('write (persist journal)', write);

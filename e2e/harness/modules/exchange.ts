@@ -3,7 +3,11 @@
 // share port, and the travel pack printed from a hidden frame.
 import { loadSnapshot, upsertDocument, upsertTrip } from '../../../src/data/repository';
 import { copyIntoAppStorage, readBase64File } from '../../../src/documents/managedFiles';
-import { exportEncryptedBackup, exportTripPdf, restoreEncryptedBackup } from '../../../src/exchange';
+import {
+  exportEncryptedBackup,
+  exportTripPdf,
+  restoreEncryptedBackup,
+} from '../../../src/exchange';
 import { getPlatform, type ShareOutcome } from '../../../src/platform';
 import { defaultSecurityConfig } from '../../../src/security';
 
