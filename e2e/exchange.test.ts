@@ -16,7 +16,7 @@ type HarnessWindow = Window & {
         password: string,
       ): Promise<{ autoLockSeconds: number; trips: string[]; scan: string; scanUri: string }>;
       offerText(fileName: string, text: string, mimeType: string): Promise<ShareOutcome>;
-      printTravelPack(tripId: string): Promise<{ uri: string; html: string; framesAfter: number }>;
+      printTravelPack(tripId: string): Promise<{ uri: string; html: string }>;
     };
   };
   sharedFiles: Array<{ name: string; type: string; text: string; title?: string }>;
@@ -146,10 +146,26 @@ test.describe('backup and sharing in the browser', () => {
     expect(printed.uri).toMatch(/^opfs:\/trovalla\/exports\/travel-pack-\d+\.html$/);
     expect(printed.html).toContain('<h1>Lisbon &lt;&amp;&gt; &quot;pack&quot;</h1>');
     expect(printed.html).toContain('<strong>passport</strong>: ADA (Hidden)');
-    // The frame goes once printing is over; nothing else on the page changed.
-    await expect
-      .poll(() => page.evaluate(() => document.querySelectorAll('iframe').length))
-      .toBe(0);
+    // The pack waits in a hidden, empty-sized frame until the browser reports that printing is
+    // over (headless Chromium shows no dialog, so the test reports it).
+    const frame = await page.evaluate(() => {
+      const element = document.querySelector('iframe')!;
+      const box = element.getBoundingClientRect();
+      return {
+        size: [box.width, box.height],
+        sandbox: element.getAttribute('sandbox'),
+        heading: element.contentDocument?.querySelector('h1')?.textContent,
+      };
+    });
+    expect(frame).toEqual({
+      size: [0, 0],
+      sandbox: 'allow-modals allow-same-origin',
+      heading: 'Lisbon <&> "pack"',
+    });
+    await page.evaluate(() =>
+      document.querySelector('iframe')!.contentWindow!.dispatchEvent(new Event('afterprint')),
+    );
+    expect(await page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(0);
     expect(await page.evaluate(() => document.body.innerHTML)).toBe(before);
     expect(downloads).toBe(0);
   });

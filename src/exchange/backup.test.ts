@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createNodePlatform } from '../platform/node';
 import { describe, expect, it } from 'vitest';
+import { createDemoSnapshot } from '../data/demoData';
 import { createEmptySnapshot } from '../data/ids';
 import type { Snapshot } from '../data/records';
 import { loadSnapshot, persistSnapshot } from '../data/repository';
@@ -15,7 +16,8 @@ import {
   restoreEncryptedBackup,
   type BackupExportResult,
 } from './backup';
-import { BACKUP_MESSAGES, type BackupPayload } from './backupFormat';
+import { BACKUP_MESSAGES, validateBackupPayload, type BackupPayload } from './backupFormat';
+import { createSharedTripPacket, parseSharedTripPacket } from './sharedTrip';
 import {
   deviceFiles,
   folderNames,
@@ -341,6 +343,18 @@ describe('backup round trip', () => {
 const SNAPSHOT_LISTS = Object.keys(createEmptySnapshot()).filter(
   (key) => key !== 'appPreferences',
 ) as Array<Exclude<keyof Snapshot, 'appPreferences'>>;
+
+describe('what the app itself stores', () => {
+  it('passes every backup and packet check for the demo data set, as loaded back', async () => {
+    await persistSnapshot(createDemoSnapshot());
+    const data = JSON.parse(JSON.stringify(await loadSnapshot())) as Snapshot;
+    expect(() => validateBackupPayload(payloadOf(data))).not.toThrow();
+    for (const { id } of data.trips) {
+      const text = JSON.stringify(createSharedTripPacket(data, id), null, 2);
+      expect(parseSharedTripPacket(text).data.trip.id).toBe(id);
+    }
+  });
+});
 
 describe('restore checks', () => {
   it('fails a wrong password with the integrity message and changes nothing', async () => {

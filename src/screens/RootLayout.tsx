@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { useShallow } from 'zustand/react/shallow';
 import { getAppStore } from '../core/store';
@@ -10,7 +10,12 @@ import { AlertHost } from './kit/alert';
 import { loadAppFonts } from './kit/fonts';
 import { LayerHostContext } from './kit/layers';
 import { colors } from './kit/theme';
-import { getRouteGuardRedirect, isEntryPath, normalizePath } from './routeGuard';
+import {
+  getRouteGuardRedirect,
+  isEntryPath,
+  normalizePath,
+  type GuardState,
+} from './routeGuard';
 import { hideSplash, setStatusBarColour, setSystemBackground } from './systemUi';
 
 export const INACTIVITY_CHECK_MS = 15_000;
@@ -53,6 +58,23 @@ function useAppLifecycle(): void {
       clearInterval(timer);
     };
   }, []);
+}
+
+/**
+ * The route guard: draws nothing of its own. While a rule sends the user elsewhere it replaces
+ * the route instead of drawing the screen, so a locked app never shows a screen for a frame.
+ */
+export function RouteGuard({
+  path,
+  state,
+  children,
+}: {
+  path: string;
+  state: GuardState;
+  children: ReactNode;
+}) {
+  const redirect = getRouteGuardRedirect(path, state);
+  return redirect !== null ? <Navigate to={redirect} replace /> : children;
 }
 
 function noteInteraction(): void {
@@ -102,8 +124,6 @@ export function RootLayout() {
   }, [onBlueScreen]);
 
   if (fontsLoaded && isBootstrapped) {
-    // The guard decides before anything is drawn, so a locked app never shows a screen for a frame.
-    const redirect = getRouteGuardRedirect(path, guard);
     return (
       <div
         className="tv-app"
@@ -114,7 +134,9 @@ export function RootLayout() {
       >
         <LayerHostContext.Provider value={layerHost}>
           <div className="tv-route">
-            {redirect !== null ? <Navigate to={redirect} replace /> : <Outlet />}
+            <RouteGuard path={path} state={guard}>
+              <Outlet />
+            </RouteGuard>
           </div>
           <div
             ref={setLayerHost}

@@ -1,5 +1,11 @@
 export { App } from './App';
 export { appRoutes } from './routes';
+export * from './kit';
+export { RootLayout, RouteGuard, INACTIVITY_CHECK_MS } from './RootLayout';
+export { BootErrorView } from './BootErrorView';
+export { PrivacyOverlay } from './PrivacyOverlay';
+export { IndexScreen } from './index/IndexScreen';
+export { TabsLayout, TABS } from './(tabs)/TabsLayout';
 export { PinPad, type PinPadProps } from './(auth)/PinPad';
 export {
   canAdvancePinSetup,

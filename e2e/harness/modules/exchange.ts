@@ -89,10 +89,8 @@ export async function offerText(
 }
 
 /** Prints the trip's travel pack and reports what the print wrote. */
-export async function printTravelPack(
-  tripId: string,
-): Promise<{ uri: string; html: string; framesAfter: number }> {
+export async function printTravelPack(tripId: string): Promise<{ uri: string; html: string }> {
   const uri = await exportTripPdf(await loadSnapshot(), tripId);
   const html = new TextDecoder().decode(await getPlatform().files.readBytes(uri));
-  return { uri, html, framesAfter: document.querySelectorAll('iframe').length };
+  return { uri, html };
 }

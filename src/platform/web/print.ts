@@ -1,7 +1,10 @@
 import type { FilePort, PrintPort } from '../types';
 
-/** Longest a printed frame is kept when the browser never reports the end of printing. */
-const FRAME_LIFETIME_MS = 5 * 60_000;
+/**
+ * Longest a printed frame is kept when the browser never reports the end of printing (headless
+ * browsers print nothing and say nothing).
+ */
+const FRAME_LIFETIME_MS = 60_000;
 
 /**
  * Prints the document from a hidden, sandboxed frame (no scripts run in it), so the app's own page

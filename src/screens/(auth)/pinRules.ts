@@ -3,18 +3,17 @@
 export const MIN_PIN_DIGITS = 4;
 export const MAX_PIN_DIGITS = 12;
 
-function isDigits(text: string): boolean {
-  return /^\d*$/.test(text);
-}
-
-/** Set-up may move on to the confirmation once the first entry has at least 4 digits. */
+/**
+ * Set-up may move on to the confirmation once the first entry has at least 4 digits. The pad
+ * types only digits and stops at 12, and saving the PIN refuses anything but 4 to 12 digits.
+ */
 export function canAdvancePinSetup(pin: string): boolean {
-  return isDigits(pin) && pin.length >= MIN_PIN_DIGITS && pin.length <= MAX_PIN_DIGITS;
+  return pin.length >= MIN_PIN_DIGITS;
 }
 
-/** The confirmation may be checked once it has as many digits as a valid first entry. */
+/** The confirmation may be checked once it has as many digits as a first entry of 4 or more. */
 export function canConfirmPinSetup(pin: string, confirmation: string): boolean {
-  return canAdvancePinSetup(pin) && isDigits(confirmation) && confirmation.length === pin.length;
+  return canAdvancePinSetup(pin) && confirmation.length === pin.length;
 }
 
 /** How many dots the pad shows: the PIN length, the digits typed, and never fewer than 4. */
