@@ -214,24 +214,75 @@ function fieldRepairs(
   return [...new Set(best.map((candidate) => candidate.line))];
 }
 
+function withField(line2: string, field: CheckedField, from: string): string {
+  return line2.slice(0, field.start) + from.slice(field.start, field.end + 1) + line2.slice(field.end + 1);
+}
+
+function fieldPasses(line2: string, field: CheckedField): boolean {
+  return checkDigitMatches(line2.slice(field.start, field.end), line2[field.end]);
+}
+
 /**
- * Repairs each checked field against its own check digit. A field with a single best repair
- * takes it; where several remain, the composite check digit picks among the combinations, and a
- * choice it cannot settle leaves the line as read.
+ * The readings of one field (with its check digit) worth keeping: the field as read when its
+ * check digit passes; else another reading of the whole field that passes (another engine that
+ * read all of it consistently is the best evidence); else the best repairs character by character.
+ */
+function fieldCandidates(
+  line2: string,
+  field: CheckedField,
+  alternates: readonly string[],
+): string[] {
+  if (fieldPasses(line2, field)) return [line2];
+  const whole = new Set(
+    alternates
+      .filter((alternate) => fieldPasses(alternate, field))
+      .map((alternate) => withField(line2, field, alternate)),
+  );
+  if (whole.size > 0) return [...whole];
+  return fieldRepairs(line2, field, alternates);
+}
+
+/**
+ * Repairs each checked field against its own check digit. A field with one candidate takes it;
+ * where several remain, the composite check digit picks among the combinations, and a field it
+ * cannot settle stays as read. When every field passes but the composite check digit does not,
+ * the other readings' fields that pass their own check digits are tried against it too.
  */
 function repairCheckedFields(line2: string, alternates: readonly string[]): string {
-  let combinations = [line2];
-  for (const field of CHECKED_FIELDS) {
-    const next: string[] = [];
-    for (const line of combinations) {
-      const repairs = fieldRepairs(line, field, alternates);
-      next.push(...(repairs.length > 0 ? repairs : [line]));
-    }
-    combinations = [...new Set(next)].slice(0, 64);
+  const perField = CHECKED_FIELDS.map((field) => fieldCandidates(line2, field, alternates));
+  let repaired = line2;
+  CHECKED_FIELDS.forEach((field, index) => {
+    if (perField[index].length === 1) repaired = withField(repaired, field, perField[index][0]);
+  });
+  const settled = settleByComposite(repaired, perField);
+  if (settled) return settled;
+  if (checkMrzLine2(repaired).composite || !CHECKED_FIELDS.every((f) => fieldPasses(repaired, f))) {
+    return repaired;
   }
-  if (combinations.length === 1) return combinations[0];
-  const settled = combinations.filter((candidate) => checkMrzLine2(candidate).composite);
-  return settled.length === 1 ? settled[0] : line2;
+  const widened = CHECKED_FIELDS.map((field) => [
+    repaired,
+    ...alternates.filter((alternate) => fieldPasses(alternate, field)),
+  ]);
+  return settleByComposite(repaired, widened) ?? repaired;
+}
+
+/** The one combination of the fields' candidates that passes the composite check digit. */
+function settleByComposite(line2: string, perField: readonly string[][]): string | undefined {
+  if (perField.every((candidates) => candidates.length <= 1)) return undefined;
+  let combinations = [line2];
+  CHECKED_FIELDS.forEach((field, index) => {
+    if (perField[index].length === 0) return;
+    combinations = combinations
+      .flatMap((line) => perField[index].map((candidate) => withField(line, field, candidate)))
+      .slice(0, 256);
+  });
+  const passing = new Set(
+    combinations.filter((candidate) => {
+      const report = checkMrzLine2(candidate);
+      return report.composite && CHECKED_FIELDS.every((field) => fieldPasses(candidate, field));
+    }),
+  );
+  return passing.size === 1 ? [...passing][0] : undefined;
 }
 
 /**

@@ -10,12 +10,7 @@ import { AlertHost } from './kit/alert';
 import { loadAppFonts } from './kit/fonts';
 import { LayerHostContext } from './kit/layers';
 import { colors } from './kit/theme';
-import {
-  getRouteGuardRedirect,
-  isEntryPath,
-  normalizePath,
-  type GuardState,
-} from './routeGuard';
+import { getRouteGuardRedirect, isEntryPath, normalizePath, type GuardState } from './routeGuard';
 import { hideSplash, setStatusBarColour, setSystemBackground } from './systemUi';
 
 export const INACTIVITY_CHECK_MS = 15_000;

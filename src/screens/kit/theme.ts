@@ -33,7 +33,19 @@ export const spacing = { xxs: 4, xs: 8, sm: 12, md: 16, lg: 20, xl: 24, xxl: 32 
 export const radii = { sm: 12, md: 18, lg: 24, xl: 32, pill: 999 } as const;
 
 export const shadows = {
-  card: { color: colors.shadow, opacity: 1, offsetX: 0, offsetY: 8, blur: 20, elevation: 2 },
+  card: {
+    color: colors.shadow,
+    opacity: 1,
+    offsetX: 0,
+    offsetY: 8,
+    blur: 20,
+    elevation: 2,
+    // The same values under the names native style sheets use.
+    shadowColor: colors.shadow,
+    shadowOpacity: 1,
+    shadowOffset: { width: 0, height: 8 },
+    shadowRadius: 20,
+  },
 } as const;
 
 /** A shadow entry as a CSS box-shadow value. */
