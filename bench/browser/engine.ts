@@ -40,14 +40,15 @@ export function createBrowserEngine(): BenchEngine {
     collectGarbage: () => page.gc?.(),
     async measurePeakMemory(work) {
       const mark = page.benchMemory;
-      if (!mark) return { value: await work(), method: 'unavailable' };
       page.gc?.();
-      await mark('begin');
+      await mark?.('begin');
+      const started = performance.now();
       const value = await work();
-      const peak = await mark('end');
+      const elapsedMs = performance.now() - started;
+      const peak = mark ? await mark('end') : null;
       return peak === null
-        ? { value, method: 'unavailable' }
-        : { value, peakBytes: peak, method: 'renderer process peak RSS (VmHWM)' };
+        ? { value, elapsedMs, method: 'unavailable' }
+        : { value, elapsedMs, peakBytes: peak, method: 'renderer process peak RSS (VmHWM)' };
     },
     createTextRecognizer: () => createWebTextRecognizer(),
   };

@@ -21,8 +21,16 @@ export function summarise(samples: number[]): Timing {
 }
 
 export interface RepeatOptions {
+  /** Timed runs at most. */
   reps: number;
   warmup?: number;
+  /**
+   * Stop early once this much time has gone into the runs (and at least `minReps` are timed), so
+   * slow cases on slow engines keep the whole run within minutes. Warm-up is skipped when a single
+   * run already takes a quarter of it.
+   */
+  budgetMs?: number;
+  minReps?: number;
   /** Runs before each timed run, untimed (e.g. restoring the state the run changes). */
   before?: () => Promise<void> | void;
 }
@@ -49,25 +57,35 @@ export async function repeat(
  */
 export async function repeatPair(
   work: () => Promise<unknown> | unknown,
-  floor: () => Promise<unknown> | unknown,
+  floor: (() => Promise<unknown> | unknown) | undefined,
   options: RepeatOptions,
 ): Promise<{ timing: Timing; floor: Timing }> {
   const measured: number[] = [];
   const floors: number[] = [];
-  const warmup = options.warmup ?? 1;
+  let warmup = options.warmup ?? 1;
+  const budget = options.budgetMs ?? Number.POSITIVE_INFINITY;
+  const minReps = Math.min(options.reps, options.minReps ?? 3);
+  const begun = performance.now();
   for (let index = 0; index < warmup + options.reps; index += 1) {
+    const isWarmup = index < warmup;
+    if (!isWarmup && measured.length >= minReps && performance.now() - begun > budget) break;
     await options.before?.();
     let started = performance.now();
     await work();
     const a = performance.now() - started;
-    await options.before?.();
-    started = performance.now();
-    await floor();
-    const b = performance.now() - started;
-    if (index >= warmup) {
-      measured.push(a);
-      floors.push(b);
+    let b = 0;
+    if (floor) {
+      await options.before?.();
+      started = performance.now();
+      await floor();
+      b = performance.now() - started;
     }
+    if (isWarmup) {
+      if (a + b > budget / 4) warmup = index + 1;
+      continue;
+    }
+    measured.push(a);
+    floors.push(b);
   }
   return { timing: summarise(measured), floor: summarise(floors) };
 }

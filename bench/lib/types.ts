@@ -45,12 +45,12 @@ export interface BenchEngine {
   /** Runs a full garbage collection when the runtime allows it. */
   collectGarbage(): void;
   /**
-   * Peak memory of the work over what was in use before it, in bytes, when the engine can tell
-   * (undefined otherwise).
+   * Runs the work once: its time, and its peak memory over what was in use before it, in bytes,
+   * when the engine can tell (undefined otherwise).
    */
   measurePeakMemory<T>(
     work: () => Promise<T>,
-  ): Promise<{ value: T; peakBytes?: number; method: string }>;
+  ): Promise<{ value: T; elapsedMs: number; peakBytes?: number; method: string }>;
   /** A text recognizer that has not started its engine yet (for a cold start). */
   createTextRecognizer(): TextRecognizerPort;
 }

@@ -17,10 +17,19 @@ export function createNodeEngine(rootDir: string): BenchEngine {
     async measurePeakMemory(work) {
       gc?.();
       const before = beginPeak('self');
+      const started = performance.now();
       const value = await work();
+      const elapsedMs = performance.now() - started;
       const peak = peakSince('self');
-      if (before === undefined || peak === undefined) return { value, method: 'unavailable' };
-      return { value, peakBytes: Math.max(0, peak - before), method: 'process peak RSS (VmHWM)' };
+      if (before === undefined || peak === undefined) {
+        return { value, elapsedMs, method: 'unavailable' };
+      }
+      return {
+        value,
+        elapsedMs,
+        peakBytes: Math.max(0, peak - before),
+        method: 'process peak RSS (VmHWM)',
+      };
     },
     createTextRecognizer: () => createNodeTextRecognizer(rootDir),
   };

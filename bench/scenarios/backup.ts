@@ -87,7 +87,11 @@ async function exportFloor(engine: BenchEngine, attachments: Uint8Array[], recor
   const salt = globalThis.crypto.getRandomValues(new Uint8Array(16));
   const iv = globalThis.crypto.getRandomValues(new Uint8Array(16));
   const inner = attachments.map((bytes) => engine.nativeBase64Encode(bytes));
-  const plain = new TextEncoder().encode(records + inner.join(''));
+  return sealFloor(engine, records + inner.join(''), salt, iv);
+}
+
+async function sealFloor(engine: BenchEngine, text: string, salt: Uint8Array, iv: Uint8Array) {
+  const plain = new TextEncoder().encode(text);
   const keys = await deriveKeys(salt);
   const cipher = new Uint8Array(
     await globalThis.crypto.subtle.encrypt({ name: 'AES-CBC', iv: buf(iv) }, keys.aes, plain),
@@ -108,7 +112,7 @@ async function restoreFloor(
   ivHex: string,
   salt: Uint8Array,
   iv: Uint8Array,
-  attachmentLengths: number[],
+  attachmentBase64: string[],
 ) {
   const keys = await deriveKeys(salt);
   await globalThis.crypto.subtle.sign(
@@ -123,14 +127,8 @@ async function restoreFloor(
       buf(engine.nativeBase64Decode(ciphertext)),
     ),
   );
-  const text = new TextDecoder().decode(plain);
-  // The attachments' Base64, decoded one file at a time from the end of the text.
-  let end = text.length;
-  for (const length of attachmentLengths) {
-    const chars = Math.ceil(length / 3) * 4;
-    engine.nativeBase64Decode(text.slice(end - chars, end));
-    end -= chars;
-  }
+  new TextDecoder().decode(plain);
+  for (const text of attachmentBase64) engine.nativeBase64Decode(text);
 }
 
 export async function runBackupScenario(
@@ -170,12 +168,10 @@ export async function runBackupScenario(
 
   for (let rep = 0; rep < reps; rep += 1) {
     const data = await loadSnapshot();
-    engine.collectGarbage();
-    let started = performance.now();
     const exported = await engine.measurePeakMemory(() =>
       api.exportBackup({ data, security, password: PASSWORD }),
     );
-    exports.push(performance.now() - started);
+    exports.push(exported.elapsedMs);
     memoryMethod = exported.method;
     if (exported.peakBytes !== undefined)
       exportPeak = Math.max(exportPeak ?? 0, exported.peakBytes);
@@ -185,12 +181,10 @@ export async function runBackupScenario(
     }
 
     const text = new TextDecoder().decode(await files.readBytes(exported.value.uri));
-    engine.collectGarbage();
-    started = performance.now();
     const restored = await engine.measurePeakMemory(() =>
       api.restoreBackup({ encryptedContents: text, password: PASSWORD }),
     );
-    restores.push(performance.now() - started);
+    restores.push(restored.elapsedMs);
     if (restored.peakBytes !== undefined)
       restorePeak = Math.max(restorePeak ?? 0, restored.peakBytes);
 
@@ -202,21 +196,15 @@ export async function runBackupScenario(
     const records = JSON.stringify(snapshot);
     const envelope = JSON.parse(text) as { ciphertext: string; iv: string; salt: string };
     engine.collectGarbage();
-    started = performance.now();
+    let started = performance.now();
     await exportFloor(engine, attachments, records);
     exportFloors.push(performance.now() - started);
+    const attachmentTexts = attachments.map((bytes) => engine.nativeBase64Encode(bytes));
     const salt = hexBytes(envelope.salt);
     const iv = hexBytes(envelope.iv);
     engine.collectGarbage();
     started = performance.now();
-    await restoreFloor(
-      engine,
-      envelope.ciphertext,
-      envelope.iv,
-      salt,
-      iv,
-      attachments.map((bytes) => bytes.length).reverse(),
-    );
+    await restoreFloor(engine, envelope.ciphertext, envelope.iv, salt, iv, attachmentTexts);
     restoreFloors.push(performance.now() - started);
   }
   forgetDataSet();

@@ -142,6 +142,6 @@ export async function runRecognitionScenario(
     ];
   } finally {
     setPlatform(original);
-    await recognizer.dispose().catch(() => undefined);
+    await recognizer.dispose?.().catch(() => undefined);
   }
 }

@@ -15,7 +15,14 @@ export async function runRemindersScenario(
   size: DataSetSize,
   options: ScenarioOptions,
 ): Promise<BenchResult[]> {
-  const { snapshot, records } = await useDataSet(size);
+  const seeded = await useDataSet(size);
+  const records = seeded.records;
+  // The generated sets keep notifications off, like a new install, so that the rebuilds which
+  // every reload queues stay cheap in the other scenarios; here they are on.
+  const snapshot = {
+    ...seeded.snapshot,
+    appPreferences: { ...seeded.snapshot.appPreferences, notificationsEnabled: true },
+  };
   const port = getPlatform().notifications;
   const scheduler = createNotificationScheduler();
   if (!(await scheduler.hasNotificationPermissions())) {
@@ -56,7 +63,7 @@ export async function runRemindersScenario(
         ),
       );
     },
-    { reps, warmup: 1 },
+    { reps, warmup: 1, minReps: 1, budgetMs: 20_000 },
   );
   await port.cancelAll();
   return [

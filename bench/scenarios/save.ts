@@ -102,11 +102,18 @@ export async function runSaveScenario(
       await replayStatements(db, writes, false);
       await replayStatements(db, reads, true);
     },
-    { reps, warmup: 2 },
+    { reps, warmup: 2, budgetMs: 20_000 },
   );
   // Where the floor goes: the write alone, the reads alone, and one bare round trip.
-  const writeOnly = await repeat(() => replayStatements(db, writes, false), { reps, warmup: 1 });
-  const readOnly = await repeat(() => replayStatements(db, reads, true), { reps, warmup: 1 });
+  const writeOnly = await repeat(() => replayStatements(db, writes, false), {
+    reps,
+    budgetMs: 5_000,
+  });
+  const readOnly = await repeat(() => replayStatements(db, reads, true), {
+    reps: 3,
+    warmup: 0,
+    budgetMs: 5_000,
+  });
   const roundTrip = await repeat(() => db.getFirst('SELECT 1'), { reps: 20, warmup: 2 });
   await settleNotificationQueue();
   return {

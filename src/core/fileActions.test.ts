@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Trip, Unsaved } from '../data/records';
 import { loadSnapshot } from '../data/repository';
 import { storeFile } from '../data/repositoryTestSupport';
-import { BACKUP_MESSAGES } from '../exchange';
+import { BACKUP_MESSAGES, exportEncryptedBackup } from '../exchange';
 import { installTestDevices } from '../exchange/exchangeTestSupport';
 import { loadSecurityConfig } from '../security';
 import { createAppStore, type AppStore } from './store';
@@ -81,6 +81,30 @@ describe('backup actions', () => {
     expect(state.security.autoLockSeconds).toBe(300);
     expect(await loadSecurityConfig()).toEqual(state.security);
     expect(state.security).toMatchObject({ pinConfigured: true, salt, hash });
+  });
+
+  it('keeps this device’s auto-lock time when the backup carries no usable one', async () => {
+    const exporting = await bootedStore();
+    await exporting.getState().saveTrip(tripDraft());
+    const { uri } = await exportEncryptedBackup({
+      data: exporting.getState().data,
+      security: {
+        ...exporting.getState().security,
+        autoLockSeconds: undefined as unknown as number,
+      },
+      password: PASSWORD,
+    });
+    const contents = readText(uri);
+
+    await devices.switchToNewDevice();
+    const store = await bootedStore();
+    await store.getState().createPin('5678', 4);
+    await store.getState().updateSecurityPreferences({ autoLockSeconds: 30 });
+    const before = store.getState().security;
+    await store.getState().importBackupFile(contents, PASSWORD);
+    expect(store.getState().data.trips.map((trip) => trip.name)).toEqual(['Lisbon']);
+    expect(store.getState().security).toEqual(before);
+    expect(await loadSecurityConfig()).toEqual(before);
   });
 });
 

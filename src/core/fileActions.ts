@@ -32,8 +32,8 @@ export interface FileActions {
   /** Writes and offers the encrypted backup, then records its time as `lastBackupAt`. */
   exportBackupFile(password: string): Promise<BackupExportResult>;
   /**
-   * Replaces the whole data set with the backup's and takes its auto-lock time; the PIN and the
-   * biometric setting of this device stay.
+   * Replaces the whole data set with the backup's and takes its auto-lock time (when it carries a
+   * usable one); the PIN and the biometric setting of this device stay.
    */
   importBackupFile(encryptedContents: string, password: string): Promise<void>;
   /** Writes and offers the trip's shared-trip file and records the export; returns its location. */
@@ -70,6 +70,11 @@ export function createFileActions(context: StoreContext): FileActions {
     async importBackupFile(encryptedContents, password) {
       await inTurn(async () => {
         const { autoLockSeconds } = await restoreEncryptedBackup({ encryptedContents, password });
+        // A backup without a usable auto-lock time leaves this device's setting as it is.
+        if (autoLockSeconds === undefined) {
+          await context.reload();
+          return;
+        }
         await context.serialSecurity(async () => {
           const security = { ...get().security, autoLockSeconds };
           await persistSecurityConfig(security);

@@ -7,7 +7,7 @@ import { createDemoSnapshot } from '../data/demoData';
 import { createEmptySnapshot } from '../data/ids';
 import type { Snapshot } from '../data/records';
 import { loadSnapshot, persistSnapshot } from '../data/repository';
-import { document, snapshotOf, T1, trip } from '../data/repositoryTestSupport';
+import { document, packingItem, snapshotOf, T1, trip } from '../data/repositoryTestSupport';
 import { getManagedFolder } from '../documents/managedFiles';
 import { defaultSecurityConfig } from '../security';
 import {
@@ -462,16 +462,6 @@ describe('restore checks', () => {
       BACKUP_MESSAGES.missingSections,
     ],
     [
-      'no settings',
-      () => nodeBackup({ ...valid(), settings: undefined }, PASSWORD),
-      BACKUP_MESSAGES.missingSections,
-    ],
-    [
-      'an auto-lock time that is text',
-      () => nodeBackup({ ...valid(), settings: { autoLockSeconds: '90' } }, PASSWORD),
-      BACKUP_MESSAGES.missingSections,
-    ],
-    [
       'a trip name that is a number',
       () =>
         nodeBackup(
@@ -490,13 +480,13 @@ describe('restore checks', () => {
       BACKUP_MESSAGES.incomplete,
     ],
     [
-      'an unknown document type',
+      'a packing quantity that is text',
       () =>
         nodeBackup(
           payloadOf(
             snapshotOf({
               trips: [trip()],
-              documents: [document({ documentType: 'spell' as 'visa' })],
+              packingItems: [packingItem({ quantity: '2' as unknown as number })],
             }),
           ),
           PASSWORD,
@@ -541,6 +531,43 @@ describe('restore checks', () => {
       () => restoreEncryptedBackup({ encryptedContents: build(), password: PASSWORD }),
       message,
     );
+  });
+
+  it.each<[string, unknown]>([
+    ['no settings', undefined],
+    ['settings that are a list', [90]],
+    ['no auto-lock time', {}],
+    ['an auto-lock time that is text', { autoLockSeconds: '90' }],
+    ['an auto-lock time of zero', { autoLockSeconds: 0 }],
+    ['a fractional auto-lock time', { autoLockSeconds: 1.5 }],
+  ])('restores a backup with %s and reports no auto-lock time', async (_name, settings) => {
+    const text = nodeBackup({ ...valid(), settings }, PASSWORD);
+    expect(await restoreEncryptedBackup({ encryptedContents: text, password: PASSWORD })).toEqual(
+      {},
+    );
+    expect((await loadSnapshot()).trips.map((entry) => entry.id)).toEqual(['trip_a1b2c3']);
+  });
+
+  it('passes records that lack optional fields or carry values this build does not know on to the database', async () => {
+    const { travellerIds: _ids, ...unassigned } = packingItem({ id: 'packing_bare' });
+    const { id: _id, ...preferences } = createEmptySnapshot().appPreferences;
+    const data = snapshotOf({
+      trips: [trip({ status: 'postponed' as 'upcoming' })],
+      documents: [document({ documentType: 'spell' as 'visa' })],
+      packingItems: [unassigned as typeof unassigned & { travellerIds: string[] }],
+    });
+    const text = nodeBackup(
+      { ...valid(), data: { ...data, appPreferences: preferences }, exportedAt: undefined },
+      PASSWORD,
+    );
+    await restoreEncryptedBackup({ encryptedContents: text, password: PASSWORD });
+    const restored = await loadSnapshot();
+    expect(restored.trips[0].status).toBe('postponed');
+    expect(restored.documents[0].documentType).toBe('spell');
+    expect(restored.packingItems.map((item) => [item.id, item.travellerIds])).toEqual([
+      ['packing_bare', []],
+    ]);
+    expect(restored.appPreferences.id).toBe('app');
   });
 
   it('accepts exactly the lowest iteration count', async () => {
@@ -597,6 +624,37 @@ describe('restoring attachments from an untrusted file', () => {
       .sort((a, b) => a.id.localeCompare(b.id, 'en', { numeric: true }))
       .map((entry) => readText(entry.localFileUri));
     expect(contents).toEqual(HOSTILE_NAMES.map((_, index) => `file ${index}`));
+  });
+
+  it('writes every attachment, one nothing refers to and one without folder or name included', async () => {
+    const device = devices.current();
+    const attachment = (originalUri: string, fields: Record<string, unknown>) => ({
+      originalUri,
+      base64: Buffer.from(originalUri).toString('base64'),
+      ...fields,
+    });
+    const text = nodeBackup(
+      payloadOf(snapshotOf({ trips: [trip({ coverImageUri: 'file:///elsewhere/bare' })] }), {
+        attachments: [
+          attachment('file:///elsewhere/loose.jpg', {
+            folder: 'vault',
+            mimeType: null,
+            fileName: 'loose.jpg',
+          }),
+          attachment('file:///elsewhere/bare', {}),
+        ] as unknown as BackupPayload['attachments'],
+      }),
+      PASSWORD,
+    );
+    await restoreEncryptedBackup({ encryptedContents: text, password: PASSWORD });
+    expect(
+      folderNames(device, 'vault')
+        .map((name) => name.replace(/^\d+-/, ''))
+        .sort(),
+    ).toEqual(['attachment.bin', 'loose.jpg']);
+    const [restored] = (await loadSnapshot()).trips;
+    expect(restored.coverImageUri).toMatch(/\/trovalla\/vault\/\d+-attachment\.bin$/);
+    expect(readText(restored.coverImageUri!)).toBe('file:///elsewhere/bare');
   });
 
   it('removes the files it wrote when the data set cannot be stored', async () => {

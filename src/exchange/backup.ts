@@ -7,7 +7,6 @@ import { getPlatform } from '../platform';
 import type { SecurityConfig } from '../security';
 import {
   collectBackupAttachments,
-  referencedFiles,
   restoreFolder,
   rewriteFileReferences,
   safeAttachmentName,
@@ -25,6 +24,7 @@ import {
   BACKUP_SCHEMA_VERSION,
   BACKUP_SHARE_TITLE,
   TROVALLA_BACKUP_MIME_TYPE,
+  backupAutoLockSeconds,
   backupFileName,
   parseBackupEnvelopeString,
   validateBackupPayload,
@@ -153,25 +153,29 @@ export async function decryptBackupEnvelope({
   return parsed.value;
 }
 
+/** What a restore reports: the backup's auto-lock time, absent when it carries no usable one. */
+export interface BackupRestoreResult {
+  autoLockSeconds?: number;
+}
+
 /**
  * Restores a backup over the whole local data set and returns its auto-lock time. Every check
- * passes before anything is written. Each referenced attachment is written once into "trips" or
+ * passes before anything is written. Each attachment is written once, in order, into "trips" or
  * "vault" under a fresh plain name; the data set, with its file references pointing at the new
  * files, then replaces everything in one transaction. When a write or the replacement fails, the
  * files written so far are removed again and the old data set stays as it was.
  */
 export async function restoreEncryptedBackup(
   request: BackupRestoreRequest,
-): Promise<{ autoLockSeconds: number }> {
+): Promise<BackupRestoreResult> {
   const payload = await decryptBackupEnvelope(request);
-  const referenced = referencedFiles(payload.data);
   const written = new Map<string, string>();
   // Names handed out so far; also what to remove again when the restore fails part-way.
   const taken = new Set<string>();
   try {
     for (const attachment of payload.attachments) {
-      // A file nothing refers to would only be left behind as clutter.
-      if (written.has(attachment.originalUri) || !referenced.has(attachment.originalUri)) continue;
+      // A second copy of one location would only be left behind: references name one file.
+      if (written.has(attachment.originalUri)) continue;
       const folder = restoreFolder(attachment.folder);
       const name = await uniqueRestoredName(folder, safeAttachmentName(attachment.fileName), taken);
       written.set(attachment.originalUri, await writeBase64File(folder, name, attachment.base64));
@@ -185,5 +189,6 @@ export async function restoreEncryptedBackup(
     for (const location of taken) await deleteLocalFile(location);
     throw error;
   }
-  return { autoLockSeconds: payload.settings.autoLockSeconds };
+  const autoLockSeconds = backupAutoLockSeconds(payload);
+  return autoLockSeconds === undefined ? {} : { autoLockSeconds };
 }

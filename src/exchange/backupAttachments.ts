@@ -104,11 +104,6 @@ export async function uniqueRestoredName(
   }
 }
 
-/** The locations the data set's records name as files. */
-export function referencedFiles(snapshot: Pick<Snapshot, 'trips' | 'documents'>): Set<string> {
-  return new Set(fileReferences(snapshot));
-}
-
 function rewrite(value: string | null | undefined, written: ReadonlyMap<string, string>) {
   if (typeof value !== 'string' || value === '') return undefined;
   return written.get(value) ?? value;

@@ -149,6 +149,78 @@ describe('payload checks', () => {
     ).toBe('ok');
   });
 
+  type Payload = ReturnType<typeof payload>;
+  const withDocument = (fields: Record<string, unknown>) => (base: Payload) => ({
+    ...base,
+    data: { ...base.data, documents: [{ ...base.data.documents[0], ...fields }] },
+  });
+  const withAttachment = (fields: Record<string, unknown>) => (base: Payload) => ({
+    ...base,
+    attachments: [{ ...base.attachments[0], ...fields }],
+  });
+
+  it.each<[string, (base: Payload) => unknown, string]>([
+    ['no settings', (base) => ({ ...base, settings: undefined }), 'ok'],
+    [
+      'an auto-lock time that is text',
+      (base) => ({ ...base, settings: { autoLockSeconds: 'x' } }),
+      'ok',
+    ],
+    ['no export time', (base) => ({ ...base, exportedAt: undefined }), 'ok'],
+    ['an unknown document type', withDocument({ documentType: 'spell' }), 'ok'],
+    [
+      'a document without its optional fields',
+      withDocument({ previewUri: undefined, passportData: null }),
+      'ok',
+    ],
+    [
+      'preferences without an id',
+      (base) => ({
+        ...base,
+        data: { ...base.data, appPreferences: { ...base.data.appPreferences, id: undefined } },
+      }),
+      'ok',
+    ],
+    [
+      'an attachment without folder, type or name',
+      withAttachment({ folder: undefined, mimeType: undefined, fileName: undefined }),
+      'ok',
+    ],
+    [
+      'an export time that is a number',
+      (base) => ({ ...base, exportedAt: 7 }),
+      BACKUP_MESSAGES.incomplete,
+    ],
+    [
+      'a document type that is a number',
+      withDocument({ documentType: 3 }),
+      BACKUP_MESSAGES.incomplete,
+    ],
+    [
+      'a holder name that is a list',
+      withDocument({ holderName: ['ADA'] }),
+      BACKUP_MESSAGES.incomplete,
+    ],
+    ['a sub-record that is a list', withDocument({ passportData: [] }), BACKUP_MESSAGES.incomplete],
+    [
+      'a document without its file',
+      withDocument({ localFileUri: undefined }),
+      BACKUP_MESSAGES.incomplete,
+    ],
+    [
+      'an attachment folder that is an object',
+      withAttachment({ folder: {} }),
+      BACKUP_MESSAGES.incomplete,
+    ],
+    [
+      'an attachment name that is a number',
+      withAttachment({ fileName: 1 }),
+      BACKUP_MESSAGES.incomplete,
+    ],
+  ])('%s', (_name, change, expected) => {
+    expect(outcome(() => validateBackupPayload(change(payload())))).toBe(expected);
+  });
+
   it('answers any JSON value with one of its own messages', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {

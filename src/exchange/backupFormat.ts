@@ -74,6 +74,7 @@ export interface BackupAttachment {
 export interface BackupPayload {
   version: typeof BACKUP_SCHEMA_VERSION;
   exportedAt: string;
+  /** As an export writes it; a file from elsewhere may lack it (see `backupAutoLockSeconds`). */
   settings: { autoLockSeconds: number };
   data: Snapshot;
   attachments: BackupAttachment[];
@@ -135,15 +136,21 @@ export function parseBackupEnvelopeString(text: unknown): BackupEnvelope {
   return parsed.value;
 }
 
+function isAbsentOrText(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string';
+}
+
+/**
+ * What a restore needs of an attachment: its location and its bytes. The folder and the name, if
+ * given, must be text; a restore places the file in "trips" or "vault" under a plain name anyway.
+ */
 function isAttachment(value: unknown): value is BackupAttachment {
   return (
     isJsonObject(value) &&
     isFilledText(value.originalUri) &&
-    typeof value.folder === 'string' &&
-    (value.mimeType === null ||
-      value.mimeType === undefined ||
-      typeof value.mimeType === 'string') &&
-    typeof value.fileName === 'string' &&
+    isAbsentOrText(value.folder) &&
+    isAbsentOrText(value.mimeType) &&
+    isAbsentOrText(value.fileName) &&
     isStandardBase64(value.base64)
   );
 }
@@ -158,24 +165,17 @@ function hasDataSections(data: unknown): data is JsonObject {
 
 /**
  * Checks a decrypted payload: its version, then that every section is there, then that every
- * record, attachment and setting has the types the app relies on.
+ * record and attachment has the JSON types the app relies on. The settings are not checked: a
+ * restore takes the auto-lock time only when it is usable (`backupAutoLockSeconds`).
  */
 export function validateBackupPayload(value: unknown): asserts value is BackupPayload {
   if (!isJsonObject(value) || value.version !== BACKUP_SCHEMA_VERSION) {
     fail(BACKUP_MESSAGES.unsupportedPayloadVersion);
   }
-  const { data, attachments, settings } = value;
+  const { data, attachments } = value;
   if (!hasDataSections(data) || !Array.isArray(attachments)) fail(BACKUP_MESSAGES.missingSections);
-  // The auto-lock time is laid over the device's security settings, so it must be usable.
-  if (
-    !isJsonObject(settings) ||
-    !Number.isSafeInteger(settings.autoLockSeconds) ||
-    (settings.autoLockSeconds as number) <= 0
-  ) {
-    fail(BACKUP_MESSAGES.missingSections);
-  }
   const isSound =
-    typeof value.exportedAt === 'string' &&
+    isAbsentOrText(value.exportedAt) &&
     !exceedsJsonDepth(value) &&
     SNAPSHOT_LIST_KEYS.every((key) =>
       (data[key] as unknown[]).every((record) => hasShape(record, LIST_SHAPES[key])),
@@ -183,6 +183,19 @@ export function validateBackupPayload(value: unknown): asserts value is BackupPa
     hasShape(data.appPreferences, APP_PREFERENCES_SHAPE) &&
     attachments.every(isAttachment);
   if (!isSound) fail(BACKUP_MESSAGES.incomplete);
+}
+
+/**
+ * The auto-lock time a payload carries, when it is usable as one: a whole number of seconds above
+ * zero. A payload without settings, or with an unusable time, gives undefined, and the device keeps
+ * its own setting.
+ */
+export function backupAutoLockSeconds(payload: unknown): number | undefined {
+  const settings = isJsonObject(payload) ? payload.settings : undefined;
+  const seconds = isJsonObject(settings) ? settings.autoLockSeconds : undefined;
+  return typeof seconds === 'number' && Number.isSafeInteger(seconds) && seconds > 0
+    ? seconds
+    : undefined;
 }
 
 /** Whether a file name or location names a backup file (the extension in any letter case). */

@@ -1,20 +1,11 @@
 /**
- * The field types of every record kind, checked on records that arrive in a backup or a shared
+ * The JSON types of every record kind, checked on records that arrive in a backup or a shared
  * trip before anything is written. A file from elsewhere must not put a number where the screens
- * expect text, an object where the database expects a value, or an unknown enumeration value
- * where a label is looked up; the database alone would take some of these and fail later.
+ * expect text, or an object or list where the database expects a value. Only types are checked:
+ * a record that lacks an optional field, or carries an enumeration value this build does not
+ * know, passes on to the write, whose database constraints still guard the data set as a whole.
  */
-import {
-  DOCUMENT_TYPES,
-  ITINERARY_EVENT_TYPES,
-  LUGGAGE_TYPES,
-  PACKING_CATEGORIES,
-  PACKING_PRIORITIES,
-  PARTICIPANT_ROLES,
-  RELATIONSHIP_TYPES,
-  TRIP_STATUSES,
-  type Snapshot,
-} from '../data/records';
+import type { Snapshot } from '../data/records';
 import { isJsonObject } from './untrustedJson';
 
 type FieldRule =
@@ -23,27 +14,13 @@ type FieldRule =
   | 'flag'
   | 'optionalFlag'
   | 'count'
-  | 'textList'
+  /** A list of texts, or absent (the repository reads a missing list as empty). */
+  | 'optionalTextList'
   | 'optionalObject'
   /** Any JSON: the repository normalises it (document schedules). */
-  | 'normalised'
-  | readonly string[];
+  | 'normalised';
 
 type Shape = Readonly<Record<string, FieldRule>>;
-
-const REMINDER_KINDS = [
-  'trip_starts_tomorrow',
-  'packing_incomplete',
-  'insurance_missing',
-  'flight_check_in',
-  'excursion_reminder',
-  'passport_expiry',
-  'ghic_expiry',
-] as const;
-const ASSIGNMENT_SCOPES = ['trip', 'travellers'] as const;
-const APP_SYNC_STATUSES = ['local_only', 'ready', 'conflict'] as const;
-const TRIP_SYNC_STATUSES = ['local_only', 'pending_import', 'ready', 'conflict'] as const;
-const CONFLICT_STATUSES = ['open', 'resolved_keep_local', 'resolved_use_incoming'] as const;
 
 const TIMES = { createdAt: 'text', updatedAt: 'text' } as const;
 const OWNED = { id: 'text', tripId: 'text' } as const;
@@ -56,7 +33,7 @@ export const TRIP_SHAPE: Shape = {
   endDate: 'text',
   coverImageUri: 'optionalText',
   notes: 'text',
-  status: TRIP_STATUSES,
+  status: 'text',
   ...TIMES,
 };
 
@@ -70,7 +47,7 @@ const TRAVELLER_SHAPE: Shape = {
   medicalNote: 'text',
   notes: 'text',
   avatarColor: 'text',
-  relationshipType: RELATIONSHIP_TYPES,
+  relationshipType: 'text',
   ...TIMES,
 };
 
@@ -78,7 +55,7 @@ const DOCUMENT_SHAPE: Shape = {
   ...OWNED,
   travellerId: 'optionalText',
   holderName: 'text',
-  documentType: DOCUMENT_TYPES,
+  documentType: 'text',
   documentNumber: 'text',
   issueDate: 'optionalText',
   expiryDate: 'optionalText',
@@ -103,14 +80,14 @@ const DOCUMENT_SHAPE: Shape = {
 const PACKING_ITEM_SHAPE: Shape = {
   ...OWNED,
   travellerId: 'optionalText',
-  travellerIds: 'textList',
+  travellerIds: 'optionalTextList',
   title: 'text',
-  category: PACKING_CATEGORIES,
+  category: 'text',
   quantity: 'count',
   isPacked: 'flag',
-  luggageType: LUGGAGE_TYPES,
-  assignmentScope: ASSIGNMENT_SCOPES,
-  priority: PACKING_PRIORITIES,
+  luggageType: 'text',
+  assignmentScope: 'text',
+  priority: 'text',
   notes: 'text',
   ...TIMES,
 };
@@ -145,7 +122,7 @@ const HOTEL_STAY_SHAPE: Shape = {
 const ITINERARY_EVENT_SHAPE: Shape = {
   ...OWNED,
   title: 'text',
-  type: ITINERARY_EVENT_TYPES,
+  type: 'text',
   dateTime: 'text',
   location: 'text',
   confirmationNumber: 'text',
@@ -168,24 +145,25 @@ export const EMERGENCY_INFO_SHAPE: Shape = {
 const REMINDER_SETTING_SHAPE: Shape = {
   id: 'text',
   tripId: 'optionalText',
-  kind: REMINDER_KINDS,
+  kind: 'text',
   enabled: 'flag',
   leadTimeDays: 'count',
   ...TIMES,
 };
 
 export const APP_PREFERENCES_SHAPE: Shape = {
-  id: 'text',
+  // A restore writes the one preferences record under "app" whatever id it carries.
+  id: 'optionalText',
   notificationsEnabled: 'flag',
   expiryRemindersEnabled: 'optionalFlag',
   expiryReminderSchedule: 'normalised',
   expiryReminderSilent: 'optionalFlag',
   syncEnabled: 'flag',
-  syncMode: ['manual_share'],
-  syncStatus: APP_SYNC_STATUSES,
+  syncMode: 'text',
+  syncStatus: 'text',
   lastSyncAt: 'optionalText',
   lastBackupAt: 'optionalText',
-  privacyMaskingMode: ['always', 'travel_mode'],
+  privacyMaskingMode: 'text',
   ...TIMES,
 };
 
@@ -193,7 +171,7 @@ const TRIP_PARTICIPANT_SHAPE: Shape = {
   ...OWNED,
   displayName: 'text',
   email: 'text',
-  role: PARTICIPANT_ROLES,
+  role: 'text',
   avatarColor: 'text',
   inviteCode: 'text',
   isLocalProfile: 'flag',
@@ -204,8 +182,8 @@ const TRIP_INVITE_SHAPE: Shape = {
   ...OWNED,
   email: 'text',
   inviteCode: 'text',
-  role: PARTICIPANT_ROLES,
-  status: ['pending'],
+  role: 'text',
+  status: 'text',
   ...TIMES,
 };
 
@@ -213,7 +191,7 @@ const SHARED_TRIP_STATE_SHAPE: Shape = {
   tripId: 'text',
   shareCode: 'text',
   syncEnabled: 'flag',
-  syncStatus: TRIP_SYNC_STATUSES,
+  syncStatus: 'text',
   lastSyncAt: 'optionalText',
   lastExportedAt: 'optionalText',
   lastImportedAt: 'optionalText',
@@ -228,7 +206,7 @@ const SYNC_CONFLICT_SHAPE: Shape = {
   localUpdatedAt: 'text',
   incomingUpdatedAt: 'text',
   incomingPayload: 'text',
-  status: CONFLICT_STATUSES,
+  status: 'text',
   ...TIMES,
 };
 
@@ -262,7 +240,6 @@ function isFlag(value: unknown): boolean {
 }
 
 function fitsRule(value: unknown, rule: FieldRule): boolean {
-  if (typeof rule !== 'string') return typeof value === 'string' && rule.includes(value);
   switch (rule) {
     case 'text':
       return typeof value === 'string';
@@ -273,9 +250,12 @@ function fitsRule(value: unknown, rule: FieldRule): boolean {
     case 'optionalFlag':
       return isAbsent(value) || isFlag(value);
     case 'count':
-      return Number.isSafeInteger(value);
-    case 'textList':
-      return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'optionalTextList':
+      return (
+        isAbsent(value) ||
+        (Array.isArray(value) && value.every((entry) => typeof entry === 'string'))
+      );
     case 'optionalObject':
       return isAbsent(value) || isJsonObject(value);
     case 'normalised':

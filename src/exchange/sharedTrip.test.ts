@@ -261,12 +261,61 @@ describe('parsing a shared-trip file', () => {
         withData((data) => delete (data.reminderSettings as Record<string, unknown>[])[0].tripId),
       M.incomplete,
     ],
+    // Dropped on merge rather than refused.
     [
       'a packing item for a traveller the packet lacks',
       () =>
         withData(
           (data) =>
             ((data.packingItems as Record<string, unknown>[])[0].travellerIds = ['traveller_x']),
+        ),
+      'ok',
+    ],
+    [
+      'a packing item without assignments',
+      () =>
+        withData((data) => delete (data.packingItems as Record<string, unknown>[])[0].travellerIds),
+      'ok',
+    ],
+    [
+      'an unknown relationship type',
+      () =>
+        withData(
+          (data) => ((data.travellers as Record<string, unknown>[])[0].relationshipType = 'pet'),
+        ),
+      'ok',
+    ],
+    ['no emergency info', () => withData((data) => delete data.emergencyInfo), 'ok'],
+    [
+      'no sender label or time',
+      () => {
+        const {
+          senderLabel: _label,
+          generatedAt: _at,
+          ...rest
+        } = JSON.parse(validText()) as Record<string, unknown>;
+        return JSON.stringify(rest);
+      },
+      'ok',
+    ],
+    [
+      'a sender label that is an object',
+      () => validText().replace(/"senderLabel": "[^"]*"/, '"senderLabel": {}'),
+      M.incomplete,
+    ],
+    [
+      'assignments that are numbers',
+      () =>
+        withData(
+          (data) => ((data.packingItems as Record<string, unknown>[])[0].travellerIds = [1]),
+        ),
+      M.incomplete,
+    ],
+    [
+      'a relationship type that is a number',
+      () =>
+        withData(
+          (data) => ((data.travellers as Record<string, unknown>[])[0].relationshipType = 1),
         ),
       M.incomplete,
     ],

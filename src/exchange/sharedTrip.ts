@@ -173,14 +173,14 @@ const PACKET_LISTS = [
 
 /**
  * Whether the packet's data holds only well-formed records of its own trip: every list present,
- * every record of the trip (so importing cannot reach into another trip), and every packing
- * assignment naming one of the packet's travellers.
+ * and every record of the trip, so importing cannot reach into another trip. Packing assignments
+ * to travellers the packet lacks are dropped when it is merged (`replaceTripCollections`).
  */
 function isSoundPacketData(packet: JsonObject, data: JsonObject, tripId: string): boolean {
   if (
     !isFilledText(packet.shareCode) ||
-    typeof packet.generatedAt !== 'string' ||
-    typeof packet.senderLabel !== 'string' ||
+    !isAbsentOrText(packet.generatedAt) ||
+    !isAbsentOrText(packet.senderLabel) ||
     exceedsJsonDepth(packet) ||
     !hasShape(data.trip, TRIP_SHAPE)
   ) {
@@ -192,17 +192,19 @@ function isSoundPacketData(packet: JsonObject, data: JsonObject, tripId: string)
     if (!isListOfShape(list, shape) || !(list as unknown[]).every(ofTrip)) return false;
   }
   const emergency = data.emergencyInfo;
-  if (emergency !== null && !(hasShape(emergency, EMERGENCY_INFO_SHAPE) && ofTrip(emergency))) {
-    return false;
-  }
-  const travellerIds = new Set((data.travellers as Traveller[]).map((traveller) => traveller.id));
-  return (data.packingItems as PackingItem[]).every((item) =>
-    item.travellerIds.every((id) => travellerIds.has(id)),
+  return (
+    emergency === null ||
+    emergency === undefined ||
+    (hasShape(emergency, EMERGENCY_INFO_SHAPE) && ofTrip(emergency))
   );
 }
 
 function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
+}
+
+function isAbsentOrText(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string';
 }
 
 /**

@@ -230,6 +230,22 @@ describe('importing a shared trip', () => {
     expect(tripOf(importOrFail(receiver(), packet).snapshot)?.coverImageUri).toBeUndefined();
   });
 
+  it('keeps only packing assignments to the trip’s own travellers', () => {
+    const local = receiver();
+    local.travellers = [traveller({ id: 'traveller_home', tripId: 'trip_home' })];
+    const packet = packetAt(T1);
+    packet.data.packingItems = [
+      packingItem({ travellerIds: ['traveller_1', 'traveller_gone', 'traveller_home'] }),
+      packingItem({ id: 'packing_2', travellerIds: ['traveller_gone'] }),
+    ];
+    const { snapshot } = importOrFail(local, packet);
+    expect(snapshot.packingItems.map((item) => [item.id, item.travellerIds])).toEqual([
+      ['packing_1', ['traveller_1']],
+      ['packing_2', []],
+    ]);
+    expect(packet.data.packingItems[1].travellerIds).toEqual(['traveller_gone']);
+  });
+
   it('refuses records that carry the id of another trip’s record', () => {
     const local = receiver();
     local.travellers = [traveller({ id: 'traveller_1', tripId: 'trip_home' })];

@@ -86,9 +86,10 @@ function assertOwnIds(snapshot: Snapshot, packet: SharedTripPacket, tripId: stri
  * Replaces one trip's records with the packet's: the trip, its travellers, packing items,
  * segments, stays, events, emergency info, trip reminder settings, participants and invites, and a
  * fresh shared state that records the incoming change time as the new base. Documents, conflicts
- * and every other trip stay as they are, with two exceptions that keep the data set writable and
- * whole: the local cover picture stays (the sender's cover path names no file here), and a
- * document of the trip whose traveller is gone loses that traveller, as the database would do.
+ * and every other trip stay as they are, with these exceptions that keep the data set writable
+ * and whole: the local cover picture stays (the sender's cover path names no file here), a
+ * document of the trip whose traveller is gone loses that traveller, as the database would do,
+ * and a packing item keeps only the assignments to travellers of the trip.
  */
 export function replaceTripCollections(
   snapshot: Snapshot,
@@ -123,6 +124,15 @@ export function replaceTripCollections(
     document.tripId === tripId && document.travellerId && !travellerIds.has(document.travellerId)
       ? { ...document, travellerId: undefined }
       : document,
+  );
+  // A packing item is assigned only to travellers of its own trip, which are now the packet's.
+  const tripTravellers = new Set(
+    next.travellers.filter((traveller) => traveller.tripId === tripId).map(({ id }) => id),
+  );
+  next.packingItems = next.packingItems.map((item) =>
+    item.tripId === tripId && Array.isArray(item.travellerIds)
+      ? { ...item, travellerIds: item.travellerIds.filter((id) => tripTravellers.has(id)) }
+      : item,
   );
 
   const state: SharedTripState = {

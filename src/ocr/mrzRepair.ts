@@ -312,7 +312,10 @@ function withoutSpuriousCharacter(line: string): string {
   const passing = new Set<string>();
   for (let position = 0; position < line.length; position += 1) {
     const candidate = line.slice(0, position) + line.slice(position + 1);
-    if (mrzPassesCheckDigits(mapByKind(candidate))) passing.add(candidate);
+    // The sex field has no check digit but only three values, which tells a removal there apart.
+    if (mrzPassesCheckDigits(mapByKind(candidate)) && /[MFX<]/.test(candidate[20])) {
+      passing.add(candidate);
+    }
   }
   return passing.size === 1 ? [...passing][0] : line;
 }
@@ -325,11 +328,24 @@ function mapByKind(line: string): string {
   );
 }
 
-/** A second line cleaned by position: fitted to 44 characters, digits and letters where due. */
-function normaliseLine2(raw: string): string {
+/** A second line fitted to 44 characters, before any character is changed. */
+function fitLine2Length(raw: string): string {
   const compacted = withoutSpuriousCharacter(compactMrzLine(raw));
-  const line = fitLine2(compacted).padEnd(LINE_LENGTH, '<').slice(0, LINE_LENGTH);
-  return mapByKind(line);
+  return fitLine2(compacted).padEnd(LINE_LENGTH, '<').slice(0, LINE_LENGTH);
+}
+
+/**
+ * Letters for the letter-only positions (nationality, sex) that were read as digits: another
+ * reading's letter when one has it, which beats guessing the letter from the digit's shape.
+ */
+function lettersFromAlternates(line2: string, alternates: readonly string[]): string {
+  const characters = [...line2];
+  for (const position of [...LINE2_LETTER_POSITIONS, 20]) {
+    if (!/\d/.test(characters[position])) continue;
+    const letter = alternates.map((alternate) => alternate[position]).find((c) => /[A-Z]/.test(c ?? ''));
+    if (letter) characters[position] = letter;
+  }
+  return characters.join('');
 }
 
 /**
@@ -361,6 +377,10 @@ export function repairMrzLines(
   const line1 = applyNameLineFillerRules(
     mapPositions(compactMrzLine(rawLine1), LINE1_LETTER_POSITIONS, DIGIT_TO_LETTER),
   );
-  const line2 = repairCheckedFields(normaliseLine2(rawLine2), alternates.map(normaliseLine2));
+  const others = alternates.map(fitLine2Length);
+  const line2 = repairCheckedFields(
+    mapByKind(lettersFromAlternates(fitLine2Length(rawLine2), others)),
+    others.map(mapByKind),
+  );
   return { lines: [line1, line2], isVerified: mrzVerifiesPassportFields(line2) };
 }

@@ -62,7 +62,7 @@ export async function exportBackup(
 export async function restoreBackup(
   text: string,
   password: string,
-): Promise<{ autoLockSeconds: number; trips: string[]; scan: string; scanUri: string }> {
+): Promise<{ autoLockSeconds?: number; trips: string[]; scan: string; scanUri: string }> {
   const { autoLockSeconds } = await restoreEncryptedBackup({ encryptedContents: text, password });
   const snapshot = await loadSnapshot();
   const scanUri = snapshot.documents[0].localFileUri;

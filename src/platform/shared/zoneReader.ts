@@ -109,10 +109,6 @@ function runsOf(text: string, accept: (position: number) => boolean): [number, n
   return runs;
 }
 
-function replaceAt(text: string, start: number, replacement: string): string {
-  return text.slice(0, start) + replacement + text.slice(start + replacement.length);
-}
-
 class ZoneRegion {
   constructor(
     private readonly engine: ZoneEngine,
@@ -152,27 +148,45 @@ class ZoneRegion {
   /**
    * The reading with each accepted run of characters replaced by the LSTM engine's reading of
    * its boxes, where that reading has the same length and only characters the run may hold.
+   * With `mayResize` (the name line, whose positions after the country code are free text), a
+   * reading one character shorter or longer that otherwise agrees with the run is taken too: one
+   * of the engines saw a speck as a letter or missed one, and the LSTM engine is the steadier.
    */
   async withLstmRuns(
     reading: LineReading,
     accept: (position: number) => boolean,
     alphabetAt: (position: number) => string,
+    mayResize = false,
   ): Promise<string> {
     let text = reading.text;
     if (!reading.boxes) return text;
-    for (const [start, end] of runsOf(reading.text, accept)) {
+    // Right to left, so a resized run leaves the positions of the runs before it alone.
+    for (const [start, end] of runsOf(reading.text, accept).reverse()) {
       const positions = range(start, end);
       const alphabet = [...new Set(positions.flatMap((position) => [...alphabetAt(position)]))].join('');
       // A lone character is read as one character, a run as one line.
       const mode = end - start === 1 ? '10' : '7';
       const read = await this.read(union(reading.boxes.slice(start, end)), alphabet, false, mode);
+      const run = text.slice(start, end);
       const fits =
-        read.text.length === end - start &&
+        read.text.length === run.length &&
         positions.every((position, index) => alphabetAt(position).includes(read.text[index]));
-      if (fits) text = replaceAt(text, start, read.text);
+      if (fits || (mayResize && differsByOneCharacter(run, read.text))) {
+        text = text.slice(0, start) + read.text + text.slice(end);
+      }
     }
     return text;
   }
+}
+
+/** Whether one text is the other with exactly one character added. */
+function differsByOneCharacter(first: string, second: string): boolean {
+  const [shorter, longer] = first.length < second.length ? [first, second] : [second, first];
+  if (longer.length !== shorter.length + 1 || shorter.length === 0) return false;
+  for (let position = 0; position < longer.length; position += 1) {
+    if (longer.slice(0, position) + longer.slice(position + 1) === shorter) return true;
+  }
+  return false;
 }
 
 function alphabetOf(kind: Kind): string {
@@ -217,7 +231,7 @@ async function readZoneIn(
 
   await engine.use('lstm');
   const kindAt = (position: number): Kind => LINE2_KINDS[position] ?? 'any';
-  const line1 = await region.withLstmRuns(first, () => true, () => LETTERS);
+  const line1 = await region.withLstmRuns(first, () => true, () => LETTERS, true);
   const lettersRead = await region.withLstmRuns(
     { text: line2, boxes: second.boxes },
     (position) => kindAt(position) === 'letter',

@@ -151,6 +151,11 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
         db = new util.OpfsSAHPoolDb(`/${request.fileName}`);
         // Opening reads nothing yet; reading the schema fails now for a file that is not a database.
         db.selectValue('SELECT count(*) FROM sqlite_schema');
+        // Only this worker reaches the pool and it holds one connection per file, so the connection
+        // may keep its file lock between statements. Taking and dropping it around every statement
+        // costs this VFS about 1-2 ms a statement (the journal and cache checks), and every commit
+        // would also create and delete its journal; durability and crash recovery are unchanged.
+        db.exec('PRAGMA locking_mode = EXCLUSIVE');
       } catch (error) {
         db?.close();
         pauseWhenIdle();
