@@ -8,6 +8,8 @@
  *   --phases=a,b       only these phases (pin, data:typical, data:large, data:huge, backup:10,
  *                      backup:50, recognition)
  *   --skip-build       reuse the last bench build of the harness page
+ *   --profile          record a CPU profile of every Chromium phase into .tmp/bench-profiles
+ *                      (for Node, run `node --cpu-prof --import tsx bench/run.ts --node-only`)
  */
 import { cpus, platform as osPlatform, release } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -64,6 +66,7 @@ async function main(): Promise<void> {
   if (!flag('node-only')) {
     const browser = await runBrowserPhases(phases, options, {
       skipBuild: flag('skip-build'),
+      profileDir: flag('profile') ? join(BENCH_DIR, '..', '.tmp', 'bench-profiles') : undefined,
       log,
     });
     browserVersion = browser.version;

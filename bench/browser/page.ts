@@ -75,6 +75,18 @@ export async function sqlDiagnostics(): Promise<Record<string, number>> {
     replayStatements(db, recorder.statements, true),
   );
   await db.execScript('PRAGMA journal_mode = DELETE');
+  await db.execScript('PRAGMA synchronous = NORMAL');
+  await time('exclusive+synchronous NORMAL: write', write);
+  await db.execScript('PRAGMA synchronous = FULL');
+  await time('exclusive+synchronous FULL: write', write);
+  await time('exclusive: 2 writes in one transaction', () =>
+    db.transaction(async (tx) => {
+      await tx.run("UPDATE app_preferences SET lastSyncAt = ? WHERE id = 'app'", [
+        `t${(tick += 1)}`,
+      ]);
+      await tx.run("UPDATE app_preferences SET lastBackupAt = ? WHERE id = 'app'", [`t${tick}`]);
+    }),
+  );
   await db.execScript('PRAGMA locking_mode = NORMAL');
   await db.getAll('SELECT * FROM sync_conflicts');
   const mode = await db.getFirst('PRAGMA journal_mode');

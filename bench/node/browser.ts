@@ -6,21 +6,26 @@
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, openSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PhaseName } from '../scenarios/index';
 import type { BenchResult, ScenarioOptions } from '../lib/types';
 import { beginPeak, peakSince, residentBytes } from './memory';
+import { summariseProfile, type CpuProfile } from './profile';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DIST = join(ROOT, '.tmp', 'dist-bench');
+// Profiles need readable function names, so that build is not minified (and kept apart).
+const PROFILE_DIST = join(ROOT, '.tmp', 'dist-bench-profile');
 const HARNESS = '/e2e/harness/index.html';
 const MIB = 1024 * 1024;
 
 export interface BrowserRunOptions {
   skipBuild: boolean;
+  /** Record a CPU profile of each phase into this folder, with a summary next to it. */
+  profileDir?: string;
   log: (message: string) => void;
 }
 
@@ -137,17 +142,25 @@ function phaseError(phase: PhaseName, error: unknown): BenchResult {
 export async function runBrowserPhases(
   phases: readonly PhaseName[],
   options: ScenarioOptions,
-  { skipBuild, log }: BrowserRunOptions,
+  { skipBuild, profileDir, log }: BrowserRunOptions,
 ): Promise<{ version?: string; results: BenchResult[] }> {
   const results: BenchResult[] = [];
+  const dist = profileDir ? PROFILE_DIST : DIST;
   let preview: ChildProcess | undefined;
   let browser: Browser | undefined;
   try {
-    if (!skipBuild || !existsSync(join(DIST, 'e2e', 'harness', 'index.html'))) {
+    if (!skipBuild || !existsSync(join(dist, 'e2e', 'harness', 'index.html'))) {
       log('chromium: building the harness page (vite build)');
       await run(
         'npx',
-        ['vite', 'build', '--outDir', DIST, '--emptyOutDir'],
+        [
+          'vite',
+          'build',
+          '--outDir',
+          dist,
+          '--emptyOutDir',
+          ...(profileDir ? ['--minify', 'false'] : []),
+        ],
         { ...process.env, TROVALLA_E2E_HARNESS: '1' },
         join(ROOT, '.tmp', 'bench-build.log'),
       );
@@ -166,7 +179,7 @@ export async function runBrowserPhases(
         '--strictPort',
         '--bypass-lock',
         '--outDir',
-        DIST,
+        dist,
       ],
       { cwd: ROOT, stdio: 'ignore', detached: true },
     );
@@ -214,12 +227,26 @@ export async function runBrowserPhases(
           ...options,
           fixtures: phase === 'recognition' ? options.fixtures : [],
         };
+        const profiler = profileDir ? await context.newCDPSession(page) : undefined;
+        if (profiler) {
+          await profiler.send('Profiler.enable');
+          await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+          await profiler.send('Profiler.start');
+        }
         const outcome = await page.evaluate(
           ({ name, opts }) =>
             (window as unknown as HarnessWindow).harness.bench.runPhase(name, opts),
           { name: phase, opts: phaseOptions },
         );
         results.push(...outcome);
+        if (profiler && profileDir) {
+          const { profile } = await profiler.send('Profiler.stop');
+          const base = join(profileDir, `chromium-${phase.replace(':', '-')}`);
+          mkdirSync(profileDir, { recursive: true });
+          writeFileSync(`${base}.cpuprofile`, JSON.stringify(profile));
+          writeFileSync(`${base}.txt`, `${summariseProfile(profile as CpuProfile, 25)}\n`);
+          log(`chromium: profile of ${phase} in ${base}.cpuprofile (summary in ${base}.txt)`);
+        }
       } catch (error) {
         results.push(
           phaseError(

@@ -303,21 +303,32 @@ function fitLine2(line: string): string {
   return head + personal + tail;
 }
 
+function passingChecks(line2: string): number {
+  return Object.values(checkMrzLine2(mapByKind(line2))).filter(Boolean).length;
+}
+
 /**
  * A 45-character second line with one character read twice or made up: the one removal that
- * makes every check digit pass, when there is exactly one.
+ * makes the most check digits pass, when it beats the line fitted as read and no other removal
+ * does as well. (The sex field has no check digit but only a few values, which tells a removal
+ * there apart.)
  */
 function withoutSpuriousCharacter(line: string): string {
   if (line.length !== LINE_LENGTH + 1) return line;
-  const passing = new Set<string>();
+  let best = passingChecks(fitLine2(line));
+  let chosen = new Set<string>();
   for (let position = 0; position < line.length; position += 1) {
     const candidate = line.slice(0, position) + line.slice(position + 1);
-    // The sex field has no check digit but only three values, which tells a removal there apart.
-    if (mrzPassesCheckDigits(mapByKind(candidate)) && /[MFX<]/.test(candidate[20])) {
-      passing.add(candidate);
+    if (!/[MFX<]/.test(candidate[20])) continue;
+    const score = passingChecks(candidate);
+    if (score > best) {
+      best = score;
+      chosen = new Set([candidate]);
+    } else if (score === best && chosen.size > 0) {
+      chosen.add(candidate);
     }
   }
-  return passing.size === 1 ? [...passing][0] : line;
+  return chosen.size === 1 ? [...chosen][0] : line;
 }
 
 function mapByKind(line: string): string {

@@ -200,8 +200,17 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
       );
     case 'getAll':
       return withStatement(database(request.handle), request.sql, request.params, (statement) => {
+        // The engine would copy every column name out of wasm memory again for each row of
+        // get({}); naming the columns once per query is the same row, several times faster.
+        const names = statement.getColumnNames([]);
+        const values: SqlValue[] = [];
         const rows: SqlRow[] = [];
-        while (statement.step()) rows.push(statement.get({}) as SqlRow);
+        while (statement.step()) {
+          statement.get(values);
+          const row: SqlRow = {};
+          for (let index = 0; index < names.length; index += 1) row[names[index]] = values[index];
+          rows.push(row);
+        }
         return rows;
       });
   }
