@@ -8,6 +8,7 @@
  *   --phases=a,b       only these phases (pin, data:typical, data:large, data:huge, backup:10,
  *                      backup:50, recognition)
  *   --skip-build       reuse the last bench build of the harness page
+ *   --ocr-accuracy     also run the fixtures' zone accuracy (npm run ocr:accuracy, ~5 minutes)
  *   --profile          record a CPU profile of every Chromium phase into .tmp/bench-profiles
  *                      (for Node, run `node --cpu-prof --import tsx bench/run.ts --node-only`)
  */
@@ -21,6 +22,7 @@ import { installNodeBenchPlatform } from './node/platform';
 import { loadPassportFixtures } from './node/fixtures';
 import { checkTargets, formatTable, formatTargets, writeResults } from './node/report';
 import { runBrowserPhases } from './node/browser';
+import { runOcrAccuracy } from './node/ocrAccuracy';
 
 const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
 
@@ -62,7 +64,13 @@ async function main(): Promise<void> {
 
   const results: BenchResult[] = [];
   let browserVersion: string | undefined;
-  if (!flag('browser-only')) results.push(...(await runNodePhases(phases, options)));
+  if (!flag('browser-only')) {
+    results.push(...(await runNodePhases(phases, options)));
+    if (phases.includes('recognition')) {
+      if (flag('ocr-accuracy')) log('node: zone accuracy (npm run ocr:accuracy)');
+      results.push(...(await runOcrAccuracy(flag('ocr-accuracy'))));
+    }
+  }
   if (!flag('node-only')) {
     const browser = await runBrowserPhases(phases, options, {
       skipBuild: flag('skip-build'),

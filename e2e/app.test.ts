@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openHarness } from './helpers';
+import { addVirtualAuthenticator, openHarness } from './helpers';
 import {
-  addVirtualAuthenticator,
   completeSetup,
   dismissAlert,
   enterPin,

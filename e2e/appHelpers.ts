@@ -1,6 +1,6 @@
 // Page helpers for the browser tests of the real app, so each test reads as the user's steps.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type CDPSession, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -69,28 +69,6 @@ export async function expectAlert(
 export async function dismissAlert(page: Page): Promise<void> {
   await alertDialog(page).getByRole('button').first().tap();
   await expect(alertDialog(page)).toHaveCount(0);
-}
-
-/**
- * A platform authenticator that verifies the user, as a phone with an enrolled fingerprint does.
- * Must be added before the page asks whether biometrics are available.
- */
-export async function addVirtualAuthenticator(
-  page: Page,
-): Promise<{ session: CDPSession; authenticatorId: string }> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('WebAuthn.enable');
-  const { authenticatorId } = await session.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { session, authenticatorId };
 }
 
 export interface SetupOptions {

@@ -34,8 +34,9 @@ test.describe('the database in the browser', () => {
   test('the app creates and migrates it, and it survives reloads with its data', async ({
     page,
   }) => {
+    // The app's first screen appears only after boot has opened and migrated the database.
     await page.goto('/');
-    await expect(page.locator('body')).toHaveAttribute('data-db-version', '11');
+    await expect(page.getByRole('button', { name: "Let's go" })).toBeVisible();
 
     // The harness page reaches the same database the app made (the app's tab let go of it).
     await openHarness(page);
@@ -51,8 +52,9 @@ test.describe('the database in the browser', () => {
     await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
     expect(await describeDatabase(page)).toEqual({ ...created, tripNames: ['Kept trip'] });
 
+    // The app's first screen appears only after boot has opened and migrated the database.
     await page.goto('/');
-    await expect(page.locator('body')).toHaveAttribute('data-db-version', '11');
+    await expect(page.getByRole('button', { name: "Let's go" })).toBeVisible();
     await openHarness(page);
     expect((await describeDatabase(page)).tripNames).toEqual(['Kept trip']);
   });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openHarness } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { addVirtualAuthenticator, openHarness } from './helpers';
 
 // Page-side access to e2e/harness/modules/security.ts.
 type SecurityModule = typeof import('./harness/modules/security');
@@ -93,22 +93,6 @@ test.describe('PIN hashing in Chromium', () => {
 });
 
 test.describe('biometric unlock over WebAuthn', () => {
-  async function addPlatformAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
-    return { cdp, id: authenticatorId };
-  }
-
   const authenticate = (page: Page) =>
     page.evaluate(() => window.harness.security.authenticateBiometrics());
   const storedCredentialId = (page: Page) =>
@@ -125,7 +109,7 @@ test.describe('biometric unlock over WebAuthn', () => {
     page,
   }) => {
     await openHarness(page);
-    const { cdp, id } = await addPlatformAuthenticator(page);
+    const { session: cdp, authenticatorId: id } = await addVirtualAuthenticator(page);
     expect(await page.evaluate(() => window.harness.security.canUseBiometrics())).toBe(true);
 
     expect(await authenticate(page)).toEqual({ success: true });
@@ -151,7 +135,7 @@ test.describe('biometric unlock over WebAuthn', () => {
 
   test('a first prompt that fails verification registers nothing', async ({ page }) => {
     await openHarness(page);
-    const { cdp, id } = await addPlatformAuthenticator(page);
+    const { session: cdp, authenticatorId: id } = await addVirtualAuthenticator(page);
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
     expect(await authenticate(page)).toEqual({ success: false, error: 'not_allowed' });
     expect(await storedCredentialId(page)).toBeNull();

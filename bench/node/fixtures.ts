@@ -1,4 +1,4 @@
-/** The passport scans of the recognition fixtures, read with the OCR fixtures' own loader. */
+/** The clean passport scan that scenario 7 times, read with the OCR fixtures' own loader. */
 import { readFileSync } from 'node:fs';
 import { loadFixtureManifest } from '../../scripts/ocr-fixtures/fixtures';
 import type { RecognitionFixture } from '../lib/types';

@@ -36,9 +36,9 @@ function metricsText(result: BenchResult): string {
       `peak ${mib(m.peakMemoryBytes)} = ${(m.peakMemoryBytes / m.attachmentBytes).toFixed(2)}x attachments`,
     );
   }
-  if (typeof m.zoneAccuracy === 'number') {
+  if (typeof m.zoneFieldsExactShare === 'number') {
     parts.push(
-      `zone ${m.zoneCharactersRight}/${m.zoneCharacters} chars (${(m.zoneAccuracy * 100).toFixed(1)}%), ${m.scansWithEveryCharacterRight} exact`,
+      `${m.scansExact}/${m.scans} scans with every zone field exact (${(m.zoneFieldsExactShare * 100).toFixed(1)}%), ${m.wrongWithoutWarning} wrong without warning; per scan: mean ${m.meanMsPerScan} ms`,
     );
   }
   if (result.floorLabel) parts.push(`floor: ${result.floorLabel}`);
@@ -85,8 +85,12 @@ export function formatTable(results: readonly BenchResult[]): string {
       result.caseName,
       result.engine,
       `${ms(t.median)} ms`,
-      t.samples.length > 1 ? `${ms(t.p10)}-${ms(t.p90)}` : '',
-      String(t.samples.length),
+      t.samples.length > 1
+        ? `${ms(t.p10)}-${ms(t.p90)}`
+        : t.samples.length === 0
+          ? `max ${ms(t.max)}`
+          : '',
+      t.samples.length > 0 ? String(t.samples.length) : String(result.metrics?.scans ?? ''),
       result.floor ? `${ms(result.floor.median)} ms` : '',
       result.ratio !== undefined ? `${result.ratio.toFixed(2)}x` : '',
       metricsText(result),

@@ -1,9 +1,9 @@
 /**
  * 7. Recognition of a passport scan: recognizePassportScan cold (the engine starts inside the
- * measurement) and warm, against one plain page read of the same image; then the zone accuracy
- * over the passport fixtures.
+ * measurement) and warm, against one plain page read of the same image. The zone accuracy over
+ * the fixture set is the OCR fixtures' own script (`npm run ocr:accuracy`), run by the runner.
  */
-import { extractMrz, recognizePassportScan } from '../../src/ocr';
+import { recognizePassportScan } from '../../src/ocr';
 import { getPlatform, setPlatform } from '../../src/platform';
 import { ensureManagedFolder } from '../../src/documents/managedFiles';
 import { base64ToBytes } from '../../src/documents/base64';
@@ -28,21 +28,6 @@ function isUnavailable(error: unknown): boolean {
     error instanceof Error &&
     (error.name === 'DocumentOcrUnavailableError' || error.name === 'RecognitionUnavailableError')
   );
-}
-
-/** Characters of the two zone lines read right, position by position, out of 88. */
-export function zoneCharactersRight(
-  read: readonly string[] | undefined,
-  truth: readonly string[],
-): number {
-  let right = 0;
-  truth.forEach((line, index) => {
-    const got = read?.[index] ?? '';
-    for (let position = 0; position < line.length; position += 1) {
-      if (got[position] === line[position]) right += 1;
-    }
-  });
-  return right;
 }
 
 export async function runRecognitionScenario(
@@ -82,27 +67,6 @@ export async function runRecognitionScenario(
     });
     const floor = await repeat(() => recognizer.recognizeText(probe.uri), { reps, warmup: 0 });
 
-    let right = 0;
-    let total = 0;
-    let exact = 0;
-    let failures = 0;
-    const perScan: number[] = [];
-    const accuracySet = options.quick ? stored.slice(0, 3) : stored;
-    for (const fixture of accuracySet) {
-      if (!fixture.zone) continue;
-      const started = performance.now();
-      let read: [string, string] | undefined;
-      try {
-        read = extractMrz((await recognizePassportScan(fixture.uri, fixture.mimeType)).rawText);
-      } catch {
-        failures += 1;
-      }
-      perScan.push(performance.now() - started);
-      const score = zoneCharactersRight(read, fixture.zone);
-      right += score;
-      total += fixture.zone[0].length + fixture.zone[1].length;
-      if (score === fixture.zone[0].length + fixture.zone[1].length) exact += 1;
-    }
     return [
       {
         scenario: '7 recognition',
@@ -123,21 +87,6 @@ export async function runRecognitionScenario(
         floor,
         floorLabel: 'one plain page read of the image',
         ratio: ratioOf(warm, floor),
-      },
-      {
-        scenario: '7 recognition',
-        title: 'zone accuracy',
-        caseName: `${accuracySet.length} passport scans`,
-        engine: engine.name,
-        status: 'ok',
-        timing: summarise(perScan),
-        metrics: {
-          zoneCharactersRight: right,
-          zoneCharacters: total,
-          zoneAccuracy: total > 0 ? right / total : 0,
-          scansWithEveryCharacterRight: exact,
-          scansFailed: failures,
-        },
       },
     ];
   } finally {

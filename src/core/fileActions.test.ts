@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { createNodePlatform } from '../platform/node';
 import { describe, expect, it, vi } from 'vitest';
 import type { Trip, Unsaved } from '../data/records';
+import { buildTestTraveller, buildTestTrip, unsaved } from '../data/recordFixtures';
 import { loadSnapshot } from '../data/repository';
 import { storeFile } from '../data/repositoryTestSupport';
 import { BACKUP_MESSAGES, exportEncryptedBackup } from '../exchange';
@@ -19,15 +20,13 @@ const devices = installTestDevices('file-actions', createNodePlatform);
 const PASSWORD = 'family holiday';
 
 function tripDraft(fields: Partial<Trip> = {}): Unsaved<Trip> {
-  return {
+  const trip = buildTestTrip({
     name: 'Lisbon',
     destination: 'Portugal',
     startDate: '2030-06-01',
     endDate: '2030-06-08',
-    notes: '',
-    status: 'upcoming',
-    ...fields,
-  };
+  });
+  return { ...unsaved(trip), ...fields };
 }
 
 async function bootedStore(): Promise<AppStore> {
@@ -190,17 +189,9 @@ describe('shared-trip actions', () => {
     await devices.switchToNewDevice();
     const store = await bootedStore();
     await store.getState().importSharedTripFile(file);
-    const travellerId = await store.getState().saveTraveller({
-      tripId,
-      fullName: 'Local only',
-      passportNationality: '',
-      passportNumber: '',
-      ghicNumber: '',
-      medicalNote: '',
-      notes: '',
-      avatarColor: '#F4B400',
-      relationshipType: 'adult',
-    });
+    const travellerId = await store
+      .getState()
+      .saveTraveller(unsaved(buildTestTraveller({ tripId, fullName: 'Local only' })));
     await store.getState().saveDocument({
       tripId,
       travellerId,

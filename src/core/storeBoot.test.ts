@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDatabase } from '../data/database';
+import { buildTestTrip, unsaved } from '../data/recordFixtures';
 import type { Snapshot, Trip, Unsaved } from '../data/records';
 import * as repository from '../data/repository';
 import { setPlatform, type Platform } from '../platform';
@@ -35,14 +36,7 @@ function installPlatform(isDevelopmentHost = false): Platform {
 }
 
 function tripDraft(name: string, startDate: string): Unsaved<Trip> {
-  return {
-    name,
-    destination: 'Lisbon',
-    startDate,
-    endDate: '2030-12-31',
-    notes: '',
-    status: 'upcoming',
-  };
+  return unsaved(buildTestTrip({ name, destination: 'Lisbon', startDate, endDate: '2030-12-31' }));
 }
 
 const PIN_CONFIG = {

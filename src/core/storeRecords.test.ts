@@ -3,6 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDatabase } from '../data/database';
+import {
+  buildTestPackingItem,
+  buildTestTraveller,
+  buildTestTrip,
+  unsaved,
+} from '../data/recordFixtures';
 import type { Snapshot, Trip, Unsaved } from '../data/records';
 import type { PackingItemInput } from '../data/repository';
 import { writeUtf8File } from '../documents/managedFiles';
@@ -21,31 +27,18 @@ let platform: Platform;
 let store: AppStore;
 
 function tripDraft(name: string, startDate: string, fields: Partial<Trip> = {}): Unsaved<Trip> {
-  return {
-    name,
-    destination: 'Mallorca',
-    startDate,
-    endDate: '2030-12-31',
-    notes: '',
-    status: 'upcoming',
-    ...fields,
-  };
+  const trip = buildTestTrip({ name, destination: 'Mallorca', startDate, endDate: '2030-12-31' });
+  return { ...unsaved(trip), ...fields };
 }
 
 function packingDraft(tripId: string, fields: Partial<PackingItemInput> = {}): PackingItemInput {
-  return {
+  const item = buildTestPackingItem({
     tripId,
-    travellerIds: [],
     title: 'Swimwear',
     category: 'clothes',
-    quantity: 1,
-    isPacked: false,
-    luggageType: 'checked',
-    assignmentScope: 'trip',
     priority: 'essential',
-    notes: '',
-    ...fields,
-  };
+  });
+  return { ...unsaved(item), ...fields };
 }
 
 function state(): AppStoreState {
@@ -302,19 +295,7 @@ describe('packing actions', () => {
     const tripId = await state().saveTrip(tripDraft('Trip', '2030-06-01'));
     const ids = [];
     for (const fullName of ['Ana', 'Ben']) {
-      ids.push(
-        await state().saveTraveller({
-          tripId,
-          fullName,
-          passportNationality: '',
-          passportNumber: '',
-          ghicNumber: '',
-          medicalNote: '',
-          notes: '',
-          avatarColor: '#F4B400',
-          relationshipType: 'adult',
-        }),
-      );
+      ids.push(await state().saveTraveller(unsaved(buildTestTraveller({ tripId, fullName }))));
     }
     const itemId = await state().savePackingItem(
       packingDraft(tripId, {

@@ -1,5 +1,11 @@
 import { addDays, addMinutes, startOfTomorrow, subYears } from 'date-fns';
-import { buildShareCode, createId, defaultAppPreferences, ownerParticipantId } from './ids';
+import {
+  buildShareCode,
+  createId,
+  defaultAppPreferences,
+  defaultOwnerParticipant,
+  defaultSharedTripState,
+} from './ids';
 import type {
   PackingItem,
   ReminderKind,
@@ -238,17 +244,7 @@ export function createDemoSnapshot(): Snapshot {
     ],
     appPreferences: defaultAppPreferences(stamp),
     tripParticipants: [
-      {
-        id: ownerParticipantId(tripId),
-        tripId,
-        displayName: 'You',
-        email: '',
-        role: 'owner',
-        avatarColor: '#F4B400',
-        inviteCode: shareCode,
-        isLocalProfile: true,
-        ...times,
-      },
+      defaultOwnerParticipant(tripId, stamp),
       {
         id: createId('participant'),
         tripId,
@@ -272,15 +268,7 @@ export function createDemoSnapshot(): Snapshot {
         ...times,
       },
     ],
-    sharedTripStates: [
-      {
-        tripId,
-        shareCode,
-        syncEnabled: false,
-        syncStatus: 'local_only',
-        ...times,
-      },
-    ],
+    sharedTripStates: [defaultSharedTripState(tripId, stamp)],
     syncConflicts: [],
   };
 }

@@ -1,4 +1,4 @@
-import type { AppPreferences, Snapshot } from './records';
+import type { AppPreferences, SharedTripState, Snapshot, TripParticipant } from './records';
 
 /** ISO-8601 UTC instant with milliseconds and a trailing Z. */
 export function nowIso(): string {
@@ -43,6 +43,40 @@ export function defaultAppPreferences(createdAt: string = nowIso()): AppPreferen
     syncMode: 'manual_share',
     syncStatus: 'local_only',
     privacyMaskingMode: 'always',
+    createdAt,
+    updatedAt: createdAt,
+  };
+}
+
+/** The shared state every saved trip gets once: local only, not syncing. */
+export function defaultSharedTripState(
+  tripId: string,
+  createdAt: string = nowIso(),
+): SharedTripState {
+  return {
+    tripId,
+    shareCode: buildShareCode(tripId),
+    syncEnabled: false,
+    syncStatus: 'local_only',
+    createdAt,
+    updatedAt: createdAt,
+  };
+}
+
+/** The local owner participant ("You") every saved trip gets once. */
+export function defaultOwnerParticipant(
+  tripId: string,
+  createdAt: string = nowIso(),
+): TripParticipant {
+  return {
+    id: ownerParticipantId(tripId),
+    tripId,
+    displayName: 'You',
+    email: '',
+    role: 'owner',
+    avatarColor: '#F4B400',
+    inviteCode: buildShareCode(tripId),
+    isLocalProfile: true,
     createdAt,
     updatedAt: createdAt,
   };

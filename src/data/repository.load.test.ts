@@ -4,7 +4,8 @@ import type { SqlParam } from '../platform/types';
 import { getDatabase } from './database';
 import { SNAPSHOT_KEYS } from './records';
 import { loadSnapshot, upsertTrip } from './repository';
-import { T0, installTestStore } from './repositoryTestSupport';
+import { T0 } from './recordFixtures';
+import { installTestStore } from './repositoryTestSupport';
 
 installTestStore(createNodePlatform);
 

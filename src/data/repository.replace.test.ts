@@ -14,9 +14,7 @@ import {
 } from './repository';
 import {
   document,
-  dumpTables,
   emergencyInfo,
-  fileExists,
   hotelStay,
   invite,
   itineraryEvent,
@@ -24,15 +22,14 @@ import {
   participant,
   reminderSetting,
   snapshotOf,
-  storeFile,
   syncConflict,
   T0,
   T1,
   travelSegment,
   traveller,
   trip,
-  installTestStore,
-} from './repositoryTestSupport';
+} from './recordFixtures';
+import { dumpTables, fileExists, storeFile, installTestStore } from './repositoryTestSupport';
 
 const store = installTestStore(createNodePlatform);
 

@@ -26,34 +26,32 @@ import {
   type RecordKind,
 } from './repository';
 import {
-  countRows,
   document,
-  dumpTables,
   emergencyInfo,
-  fileExists,
-  filesIn,
   hotelStay,
   invite,
   itineraryEvent,
   packingItem,
   participant,
   reminderSetting,
-  storeFile,
   syncConflict,
   T0,
   travelSegment,
   traveller,
   trip,
+  unsaved,
+} from './recordFixtures';
+import {
+  countRows,
+  dumpTables,
+  fileExists,
+  filesIn,
+  storeFile,
   installTestStore,
 } from './repositoryTestSupport';
 
 const store = installTestStore(createNodePlatform);
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
-
-function unsaved<T extends { id?: string; createdAt?: string; updatedAt?: string }>(record: T) {
-  const { id: _id, createdAt: _c, updatedAt: _u, ...rest } = record;
-  return rest;
-}
 
 async function row(table: string, where: string, params: string[]) {
   return (await getDatabase()).getFirst(`SELECT * FROM ${table} WHERE ${where}`, params);

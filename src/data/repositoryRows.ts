@@ -7,7 +7,7 @@ import {
   type DocumentRecordInput,
 } from '../documents/documentRules';
 import type { SqlParam } from '../platform/types';
-import { buildShareCode, ownerParticipantId } from './ids';
+import { defaultOwnerParticipant, defaultSharedTripState } from './ids';
 import type { PackingItem, Snapshot, TravelDocument, Trip } from './records';
 import {
   APP_PREFERENCES,
@@ -113,28 +113,12 @@ export function preferencesRow(preferences: AppPreferencesInput, times: RowTimes
 
 /** The shared state every saved trip gets once. */
 export function defaultSharedStateRow(tripId: string, t: string): SqlParam[] {
-  return toRow(SHARED_TRIP_STATES, {
-    tripId,
-    shareCode: buildShareCode(tripId),
-    syncEnabled: false,
-    syncStatus: 'local_only',
-    ...stampedTimes(t),
-  });
+  return toRow(SHARED_TRIP_STATES, { ...defaultSharedTripState(tripId, t) });
 }
 
 /** The local owner participant every saved trip gets once. */
 export function defaultOwnerRow(tripId: string, t: string): SqlParam[] {
-  return toRow(TRIP_PARTICIPANTS, {
-    id: ownerParticipantId(tripId),
-    tripId,
-    displayName: 'You',
-    email: '',
-    role: 'owner',
-    avatarColor: '#F4B400',
-    inviteCode: buildShareCode(tripId),
-    isLocalProfile: true,
-    ...stampedTimes(t),
-  });
+  return toRow(TRIP_PARTICIPANTS, { ...defaultOwnerParticipant(tripId, t) });
 }
 
 export const DOCUMENT_FILE_FIELDS = [

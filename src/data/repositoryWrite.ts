@@ -231,11 +231,26 @@ export async function writeSnapshot(
   { removeReplacedFiles }: WriteSnapshotOptions,
 ): Promise<void> {
   const carried = (record: { createdAt?: string; updatedAt?: string }) => carriedTimes(record, t);
-  const plainRows = (table: TableDefinition, records: readonly object[], prefix: string) =>
-    records.map((record) => {
-      const id = (record as { id?: string }).id ?? createId(prefix);
-      return plainRow(table, record, { id }, carried(record));
-    });
+  // Records whose fields are their columns, written with the times they carry.
+  const writeCarried = (table: TableDefinition, records: readonly object[], prefix: string) =>
+    writeRows(
+      db,
+      table,
+      records.map((record) => {
+        const id = (record as { id?: string }).id ?? createId(prefix);
+        return plainRow(table, record, { id }, carried(record));
+      }),
+      'carry',
+    );
+  // The files each listed key names in the store now (none when they are not to be removed).
+  const storedFilesOf = (
+    sql: string,
+    ids: readonly string[],
+    locationsOf: (row: Record<string, unknown>) => string[],
+  ) =>
+    removeReplacedFiles
+      ? storedLocationsById(db, sql, ids, locationsOf)
+      : Promise.resolve(new Map<string, string[]>());
   const replaced: string[] = [];
 
   await writeRows(
@@ -246,15 +261,12 @@ export async function writeSnapshot(
   );
 
   const trips = snapshot.trips.map((trip) => ({ ...trip, id: trip.id ?? createId('trip') }));
-  const storedCovers = removeReplacedFiles
-    ? await storedLocationsById(
-        db,
-        'SELECT id, coverImageUri FROM trips WHERE id IN (SELECT value FROM json_each(?))',
-        trips.map((trip) => trip.id),
-        coverList,
-      )
-    : new Map<string, string[]>();
-  await writeRows(db, TRIPS, plainRows(TRIPS, trips, 'trip'), 'carry');
+  const storedCovers = await storedFilesOf(
+    'SELECT id, coverImageUri FROM trips WHERE id IN (SELECT value FROM json_each(?))',
+    trips.map((trip) => trip.id),
+    coverList,
+  );
+  await writeCarried(TRIPS, trips, 'trip');
   replaced.push(...replacedLocations(trips, storedCovers, (trip) => trip.id, coverList));
   const tripIds = trips.map((trip) => trip.id);
   await writeRows(
@@ -270,19 +282,9 @@ export async function writeSnapshot(
     'keep',
   );
 
-  await writeRows(db, TRAVELLERS, plainRows(TRAVELLERS, snapshot.travellers, 'traveller'), 'carry');
-  await writeRows(
-    db,
-    TRIP_PARTICIPANTS,
-    plainRows(TRIP_PARTICIPANTS, snapshot.tripParticipants, 'participant'),
-    'carry',
-  );
-  await writeRows(
-    db,
-    TRIP_INVITES,
-    plainRows(TRIP_INVITES, snapshot.tripInvites, 'invite'),
-    'carry',
-  );
+  await writeCarried(TRAVELLERS, snapshot.travellers, 'traveller');
+  await writeCarried(TRIP_PARTICIPANTS, snapshot.tripParticipants, 'participant');
+  await writeCarried(TRIP_INVITES, snapshot.tripInvites, 'invite');
   await writeRows(
     db,
     SHARED_TRIP_STATES,
@@ -295,14 +297,11 @@ export async function writeSnapshot(
   const documents = snapshot.documents.map((document) =>
     normalizeForWrite(document, document.id ?? createId('document'), carried(document)),
   );
-  const storedFiles = removeReplacedFiles
-    ? await storedLocationsById(
-        db,
-        'SELECT id, localFileUri, previewUri, secondaryLocalFileUri, secondaryPreviewUri FROM documents WHERE id IN (SELECT value FROM json_each(?))',
-        documents.map((document) => document.id),
-        documentFileLocations,
-      )
-    : new Map<string, string[]>();
+  const storedFiles = await storedFilesOf(
+    'SELECT id, localFileUri, previewUri, secondaryLocalFileUri, secondaryPreviewUri FROM documents WHERE id IN (SELECT value FROM json_each(?))',
+    documents.map((document) => document.id),
+    documentFileLocations,
+  );
   await writeRows(db, DOCUMENTS, documents.map(documentRow), 'carry');
   replaced.push(
     ...replacedLocations(documents, storedFiles, (document) => document.id, documentFileLocations),
@@ -333,37 +332,12 @@ export async function writeSnapshot(
     'keep',
   );
 
-  await writeRows(
-    db,
-    TRAVEL_SEGMENTS,
-    plainRows(TRAVEL_SEGMENTS, snapshot.travelSegments, 'segment'),
-    'carry',
-  );
-  await writeRows(db, HOTEL_STAYS, plainRows(HOTEL_STAYS, snapshot.hotelStays, 'hotel'), 'carry');
-  await writeRows(
-    db,
-    ITINERARY_EVENTS,
-    plainRows(ITINERARY_EVENTS, snapshot.itineraryEvents, 'event'),
-    'carry',
-  );
-  await writeRows(
-    db,
-    EMERGENCY_INFOS,
-    plainRows(EMERGENCY_INFOS, snapshot.emergencyInfos, 'emergency'),
-    'carry',
-  );
-  await writeRows(
-    db,
-    REMINDER_SETTINGS,
-    plainRows(REMINDER_SETTINGS, snapshot.reminderSettings, 'reminder'),
-    'carry',
-  );
-  await writeRows(
-    db,
-    SYNC_CONFLICTS,
-    plainRows(SYNC_CONFLICTS, snapshot.syncConflicts, 'conflict'),
-    'carry',
-  );
+  await writeCarried(TRAVEL_SEGMENTS, snapshot.travelSegments, 'segment');
+  await writeCarried(HOTEL_STAYS, snapshot.hotelStays, 'hotel');
+  await writeCarried(ITINERARY_EVENTS, snapshot.itineraryEvents, 'event');
+  await writeCarried(EMERGENCY_INFOS, snapshot.emergencyInfos, 'emergency');
+  await writeCarried(REMINDER_SETTINGS, snapshot.reminderSettings, 'reminder');
+  await writeCarried(SYNC_CONFLICTS, snapshot.syncConflicts, 'conflict');
 
   await removeFiles(replaced);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DOCUMENT_TYPES } from '../data/records';
-import { buildTestDocument } from './documentFixtures';
+import { buildTestDocument } from '../data/recordFixtures';
 import { buildDocumentDraftDefaults, normalizeDocumentRecord } from './documentRecord';
 
 const now = new Date(2025, 5, 15, 10, 0);

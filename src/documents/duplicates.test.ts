@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentType } from '../data/records';
-import { buildTestDocument, buildTestTraveller } from './documentFixtures';
+import { buildTestDocument, buildTestTraveller } from '../data/recordFixtures';
 import { findPotentialDocumentDuplicate, getDocumentVaultSetupState } from './duplicates';
 
 // Newest first, as the snapshot lists them.

@@ -1,7 +1,7 @@
 // Runs once per time zone (see vitest.config.ts).
 import { describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_TYPES } from '../data/records';
-import { localDayFrom } from './documentFixtures';
+import { localDayFrom } from '../data/recordFixtures';
 import { documentTypeNeedsExpiryPrompt, documentTypeSupportsExpiryWarnings } from './documentTypes';
 import {
   getDocumentExpiryBadgeLabel,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PassportData } from '../data/records';
-import { buildTestDocument, buildTestTraveller } from './documentFixtures';
+import { buildTestDocument, buildTestTraveller } from '../data/recordFixtures';
 import {
   buildPassportCopyPayload,
   buildPassportMrz,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PaymentCardData } from '../data/records';
-import { buildTestDocument } from './documentFixtures';
+import { buildTestDocument } from '../data/recordFixtures';
 import {
   buildPaymentCardCopyPayload,
   derivePaymentCardData,

@@ -2,7 +2,7 @@
 // functions over all five families.
 import { describe, expect, it } from 'vitest';
 import type { DocumentType, DrivingLicenceData, TravelDocument, Traveller } from '../data/records';
-import { buildTestDocument, buildTestTraveller } from './documentFixtures';
+import { buildTestDocument, buildTestTraveller } from '../data/recordFixtures';
 import {
   buildDrivingLicenceCopyPayload,
   deriveDrivingLicenceData,

@@ -7,7 +7,7 @@ import { createDemoSnapshot } from '../data/demoData';
 import { createEmptySnapshot } from '../data/ids';
 import type { Snapshot } from '../data/records';
 import { loadSnapshot, persistSnapshot } from '../data/repository';
-import { document, packingItem, snapshotOf, T1, trip } from '../data/repositoryTestSupport';
+import { document, packingItem, snapshotOf, T1, trip } from '../data/recordFixtures';
 import { getManagedFolder } from '../documents/managedFiles';
 import { defaultSecurityConfig } from '../security';
 import {

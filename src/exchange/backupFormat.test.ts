@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createEmptySnapshot } from '../data/ids';
-import { document, snapshotOf, trip } from '../data/repositoryTestSupport';
+import { document, snapshotOf, trip } from '../data/recordFixtures';
 import {
   BACKUP_MESSAGES,
   isBackupFileName,

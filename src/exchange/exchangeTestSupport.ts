@@ -17,11 +17,11 @@ import {
   packingItem,
   reminderSetting,
   snapshotOf,
-  storeFile,
   T1,
   traveller,
   trip,
-} from '../data/repositoryTestSupport';
+} from '../data/recordFixtures';
+import { storeFile } from '../data/repositoryTestSupport';
 import { setPlatform, type Platform, type ShareOutcome, type ShareRequest } from '../platform';
 
 /** What the Node platform's share double records and lets a test steer. */

@@ -18,7 +18,7 @@ import {
   travelSegment,
   traveller,
   trip,
-} from '../data/repositoryTestSupport';
+} from '../data/recordFixtures';
 import { getManagedFolder } from '../documents/managedFiles';
 import { installTestDevices } from './exchangeTestSupport';
 import {

@@ -11,7 +11,7 @@ import {
   T1,
   traveller,
   trip,
-} from '../data/repositoryTestSupport';
+} from '../data/recordFixtures';
 import { createSharedTripPacket, type SharedTripPacket } from './sharedTrip';
 import { importSharedTripPacket, resolveConflict } from './sharedTripImport';
 

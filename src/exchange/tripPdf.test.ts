@@ -14,7 +14,7 @@ import {
   travelSegment,
   traveller,
   trip,
-} from '../data/repositoryTestSupport';
+} from '../data/recordFixtures';
 import { getTripBundle } from '../insights/tripBundle';
 import { installTestDevices } from './exchangeTestSupport';
 import {

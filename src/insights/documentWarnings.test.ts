@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentType, TravelDocument } from '../data/records';
-import { buildTestDocument, buildTestTraveller, localDayFrom } from '../documents/documentFixtures';
+import { buildTestDocument, buildTestTraveller, localDayFrom } from '../data/recordFixtures';
 import { getDocumentExpiryInfo } from '../documents/expiry';
 import {
   expirySortValue,

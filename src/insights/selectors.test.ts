@@ -1,5 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createEmptySnapshot } from '../data/ids';
+import {
+  buildTestDocument,
+  buildTestEmergencyInfo,
+  buildTestEvent,
+  buildTestHotelStay,
+  buildTestPackingItem,
+  buildTestSegment,
+  buildTestTraveller,
+  buildTestTrip,
+  localDayFrom,
+} from '../data/recordFixtures';
 import type {
   DocumentType,
   EmergencyInfo,
@@ -32,12 +43,11 @@ import {
 // Noon local time, so date-only texts a day either side are clearly past or future.
 const NOW = new Date(2025, 5, 1, 12, 0, 0);
 const STAMP = '2025-01-01T00:00:00.000Z';
+const stamps = { createdAt: STAMP, updatedAt: STAMP };
 
 /** Local calendar date `days` from the fixed day, as "YYYY-MM-DD". */
 function day(days: number): string {
-  const date = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + days);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return localDayFrom(NOW, days);
 }
 
 /** UTC instant `hours` from the fixed moment. */
@@ -54,35 +64,19 @@ afterAll(() => {
 });
 
 function trip(id: string, fields: Partial<Trip> = {}): Trip {
-  return {
+  return buildTestTrip({
     id,
     name: id,
     destination: 'Somewhere',
     startDate: day(10),
     endDate: day(17),
-    notes: '',
-    status: 'upcoming',
-    createdAt: STAMP,
-    updatedAt: STAMP,
+    ...stamps,
     ...fields,
-  };
+  });
 }
 
 function traveller(id: string, fullName: string, tripId = 't1'): Traveller {
-  return {
-    id,
-    tripId,
-    fullName,
-    passportNationality: '',
-    passportNumber: '',
-    ghicNumber: '',
-    medicalNote: '',
-    notes: '',
-    avatarColor: '#F4B400',
-    relationshipType: 'adult',
-    createdAt: STAMP,
-    updatedAt: STAMP,
-  };
+  return buildTestTraveller({ id, tripId, fullName, ...stamps });
 }
 
 function doc(
@@ -90,114 +84,61 @@ function doc(
   documentType: DocumentType,
   fields: Partial<TravelDocument> = {},
 ): TravelDocument {
-  return {
-    id,
-    tripId: 't1',
-    holderName: '',
-    documentType,
-    documentNumber: '',
-    expiryReminderEnabled: true,
-    expiryReminderSchedule: [90, 30, 7, 1, 0],
-    notes: '',
-    localFileUri: '',
-    sensitive: true,
-    expiredStatus: false,
-    expiringSoonStatus: false,
-    createdAt: STAMP,
-    updatedAt: STAMP,
-    ...fields,
-  };
+  return buildTestDocument({ id, tripId: 't1', documentType, ...stamps, ...fields });
 }
 
 function item(id: string, fields: Partial<PackingItem> = {}): PackingItem {
-  return {
+  return buildTestPackingItem({
     id,
     tripId: 't1',
-    travellerIds: [],
     title: id,
     category: 'other',
-    quantity: 1,
-    isPacked: false,
-    luggageType: 'checked',
-    assignmentScope: 'trip',
-    priority: 'useful',
-    notes: '',
-    createdAt: STAMP,
-    updatedAt: STAMP,
+    ...stamps,
     ...fields,
-  };
+  });
 }
 
 function flight(id: string, departureTime: string, fields: Partial<TravelSegment> = {}) {
-  const segment: TravelSegment = {
+  return buildTestSegment({
     id,
     tripId: 't1',
     airline: 'Iberia',
     flightNumber: 'IB3171',
-    departureAirport: 'LHR',
     arrivalAirport: 'MAD',
     departureTime,
     arrivalTime: departureTime,
-    terminal: '',
-    gate: '',
-    bookingRef: '',
-    notes: '',
-    createdAt: STAMP,
-    updatedAt: STAMP,
+    ...stamps,
     ...fields,
-  };
-  return segment;
+  });
 }
 
 function hotel(id: string, checkIn: string, fields: Partial<HotelStay> = {}): HotelStay {
-  return {
+  return buildTestHotelStay({
     id,
     tripId: 't1',
     hotelName: `Hotel ${id}`,
     address: 'Rua 1',
-    phone: '',
-    bookingRef: '',
     checkIn,
     checkOut: day(17),
-    notes: '',
-    createdAt: STAMP,
-    updatedAt: STAMP,
+    ...stamps,
     ...fields,
-  };
+  });
 }
 
 function event(id: string, dateTime: string, fields: Partial<ItineraryEvent> = {}) {
-  const entry: ItineraryEvent = {
+  return buildTestEvent({
     id,
     tripId: 't1',
     title: `Event ${id}`,
-    type: 'excursion',
     dateTime,
     location: 'Marina',
-    confirmationNumber: '',
-    notes: '',
-    createdAt: STAMP,
-    updatedAt: STAMP,
+    ...stamps,
     ...fields,
-  };
-  return entry;
+  });
 }
 
 function emergency(fields: Partial<EmergencyInfo> = {}): EmergencyInfo {
-  return {
-    id: 'e1',
-    tripId: 't1',
-    insurerEmergencyNumber: '',
-    hotelPhone: '',
-    airlinePhone: '',
-    localEmergencyNote: '',
-    embassyConsulateNote: '',
-    travellerMedicalNote: '',
-    emergencyContacts: '',
-    createdAt: STAMP,
-    updatedAt: STAMP,
-    ...fields,
-  };
+  return buildTestEmergencyInfo({ id: 'e1', tripId: 't1', ...stamps, ...fields });
 }
 
 function snapshot(fields: Partial<Snapshot>): Snapshot {

@@ -1,25 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { createEmptySnapshot } from '../data/ids';
-import type { ReminderSetting, Snapshot } from '../data/records';
+import { buildTestReminderSetting, buildTestTrip } from '../data/recordFixtures';
+import type { ReminderSetting, Snapshot, Trip } from '../data/records';
 import { getTripBundle, getTripById } from './tripBundle';
 
 const stamps = { createdAt: '2025-01-01T00:00:00.000Z', updatedAt: '2025-01-01T00:00:00.000Z' };
 
-function trip(id: string, name: string) {
-  return {
+function trip(id: string, name: string): Trip {
+  return buildTestTrip({
     id,
     name,
     destination: '',
     startDate: '2025-07-01',
     endDate: '2025-07-08',
-    notes: '',
-    status: 'upcoming' as const,
     ...stamps,
-  };
+  });
 }
 
 function setting(id: string, tripId: string | undefined): ReminderSetting {
-  return { id, tripId, kind: 'packing_incomplete', enabled: true, leadTimeDays: 1, ...stamps };
+  return buildTestReminderSetting({ id, tripId, ...stamps });
 }
 
 /** Only the fields the bundle reads; the records are otherwise opaque to it. */

@@ -1,6 +1,15 @@
-// Small record builders for the reminder tests: every field the planner does not read has a fixed
-// filler value, so each test shows only what matters to it.
+// The reminder tests' Lisbon trip: the shared record builders with the values the planner reads
+// (names, dates, types), so each test shows only what it changes.
 import { createEmptySnapshot } from '../data/ids';
+import {
+  buildTestDocument,
+  buildTestEvent,
+  buildTestPackingItem,
+  buildTestReminderSetting,
+  buildTestSegment,
+  buildTestTraveller,
+  buildTestTrip,
+} from '../data/recordFixtures';
 import type {
   ItineraryEvent,
   PackingItem,
@@ -17,120 +26,77 @@ const STAMP = '2025-01-01T00:00:00.000Z';
 const stamps = { createdAt: STAMP, updatedAt: STAMP };
 
 export function buildTrip(fields: Partial<Trip> = {}): Trip {
-  return {
+  return buildTestTrip({
     id: 'trip_lisbon',
     name: 'Lisbon break',
     destination: 'Lisbon',
     startDate: '2025-07-01',
     endDate: '2025-07-08',
-    notes: '',
-    status: 'upcoming',
     ...stamps,
     ...fields,
-  };
+  });
 }
 
 export function buildTraveller(fields: Partial<Traveller> = {}): Traveller {
-  return {
+  return buildTestTraveller({
     id: 'traveller_ana',
     tripId: 'trip_lisbon',
     fullName: 'Ana Costa',
-    passportNationality: '',
-    passportNumber: '',
-    ghicNumber: '',
-    medicalNote: '',
-    notes: '',
-    avatarColor: '#F4B400',
-    relationshipType: 'adult',
     ...stamps,
     ...fields,
-  };
+  });
 }
 
 export function buildDocument(fields: Partial<TravelDocument> = {}): TravelDocument {
-  return {
+  return buildTestDocument({
     id: 'document_passport',
     tripId: 'trip_lisbon',
-    holderName: '',
     documentType: 'passport',
-    documentNumber: '',
     expiryDate: '2025-09-01',
-    expiryReminderEnabled: true,
-    expiryReminderSchedule: [90, 30, 7, 1, 0],
-    notes: '',
-    localFileUri: '',
-    sensitive: true,
-    expiredStatus: false,
-    expiringSoonStatus: false,
     ...stamps,
     ...fields,
-  };
+  });
 }
 
 export function buildPackingItem(fields: Partial<PackingItem> = {}): PackingItem {
-  return {
-    id: 'packing_item',
-    tripId: 'trip_lisbon',
-    travellerIds: [],
-    title: 'Sun cream',
-    category: 'toiletries',
-    quantity: 1,
-    isPacked: false,
-    luggageType: 'checked',
-    assignmentScope: 'trip',
-    priority: 'useful',
-    notes: '',
-    ...stamps,
-    ...fields,
-  };
+  return buildTestPackingItem({ id: 'packing_item', tripId: 'trip_lisbon', ...stamps, ...fields });
 }
 
 export function buildSegment(fields: Partial<TravelSegment> = {}): TravelSegment {
-  return {
+  return buildTestSegment({
     id: 'segment_out',
     tripId: 'trip_lisbon',
-    airline: 'TAP',
     flightNumber: 'TP1351',
-    departureAirport: 'LHR',
-    arrivalAirport: 'LIS',
     departureTime: '2025-07-01T09:30:00',
     arrivalTime: '2025-07-01T12:10:00',
-    terminal: '',
-    gate: '',
-    bookingRef: '',
-    notes: '',
     ...stamps,
     ...fields,
-  };
+  });
 }
 
 export function buildEvent(fields: Partial<ItineraryEvent> = {}): ItineraryEvent {
-  return {
+  return buildTestEvent({
     id: 'event_sintra',
     tripId: 'trip_lisbon',
     title: 'Sintra day trip',
-    type: 'excursion',
     dateTime: '2025-07-03T10:00:00',
     location: 'Sintra',
-    confirmationNumber: '',
-    notes: '',
     ...stamps,
     ...fields,
-  };
+  });
 }
 
 export function buildSetting(
   kind: ReminderKind,
   fields: Partial<ReminderSetting> = {},
 ): ReminderSetting {
-  return {
+  return buildTestReminderSetting({
     id: `reminder_${kind}_${fields.tripId ?? 'all'}`,
     kind,
-    enabled: true,
     leadTimeDays: kind === 'insurance_missing' ? 7 : 1,
     ...stamps,
     ...fields,
-  };
+  });
 }
 
 /** App-wide settings of the five trip kinds, all enabled with their usual lead times. */

@@ -1,8 +1,8 @@
 // Backups, the share sheet and printing as the browser tests see them: a trip with a scan in the
 // OPFS vault, exported as an encrypted backup and restored again, files offered through the web
 // share port, and the travel pack printed from a hidden frame.
-import { loadSnapshot, upsertDocument, upsertTrip } from '../../../src/data/repository';
-import { copyIntoAppStorage, readBase64File } from '../../../src/documents/managedFiles';
+import { loadSnapshot } from '../../../src/data/repository';
+import { readBase64File } from '../../../src/documents/managedFiles';
 import {
   exportEncryptedBackup,
   exportTripPdf,
@@ -10,35 +10,20 @@ import {
 } from '../../../src/exchange';
 import { getPlatform, type ShareOutcome } from '../../../src/platform';
 import { defaultSecurityConfig } from '../../../src/security';
+import { saveTripWithPassportScan } from '../passportScan';
 
 /** Saves a trip with one passport whose scan lives in the vault; returns the trip's id. */
 export async function seedTripWithScan(scanText: string): Promise<string> {
-  const tripId = await upsertTrip({
+  const trip = {
     name: 'Lisbon <&> "pack"',
     destination: 'Portugal',
     startDate: '2030-06-01',
     endDate: '2030-06-08',
     notes: '',
-    status: 'upcoming',
-  });
-  const file = new File([scanText], 'scan.jpg', { type: 'image/jpeg' });
-  const location = await copyIntoAppStorage(
-    { kind: 'blob', blob: file, name: file.name, mimeType: file.type },
-    'vault',
-    file.type,
-  );
-  await upsertDocument({
-    tripId,
-    holderName: 'ADA',
-    documentType: 'passport',
-    documentNumber: '123456789',
-    notes: '',
-    localFileUri: location,
-    previewUri: location,
-    mimeType: file.type,
-    sensitive: true,
-  });
-  return tripId;
+    status: 'upcoming' as const,
+  };
+  const scan = new File([scanText], 'scan.jpg', { type: 'image/jpeg' });
+  return (await saveTripWithPassportScan(trip, scan, 'ADA')).tripId;
 }
 
 /** Exports the whole data set as a backup (the web share port offers it) and returns its text. */

@@ -2,21 +2,13 @@
 // real OPFS adapter, and a document whose scan lives in the "vault" folder.
 import { createDemoSnapshot } from '../../../src/data/demoData';
 import type { Snapshot } from '../../../src/data/records';
-import {
-  deleteById,
-  loadSnapshot,
-  replaceAllData,
-  upsertDocument,
-  upsertTrip,
-} from '../../../src/data/repository';
-import {
-  copyIntoAppStorage,
-  getManagedFolder,
-  readBase64File,
-} from '../../../src/documents/managedFiles';
+import { buildTestDocument } from '../../../src/data/recordFixtures';
+import { deleteById, loadSnapshot, replaceAllData } from '../../../src/data/repository';
+import { getManagedFolder, readBase64File } from '../../../src/documents/managedFiles';
 import { getPlatform } from '../../../src/platform';
 import { contractFolder, FILE_CONTRACT_CASES } from '../../../src/platform/shared/filePortContract';
 import { createWebFilePort } from '../../../src/platform/web/files';
+import { saveTripWithPassportScan } from '../passportScan';
 
 export function contractCaseNames(): string[] {
   return FILE_CONTRACT_CASES.map((contractCase) => contractCase.name);
@@ -33,32 +25,17 @@ export async function runContractCase(name: string): Promise<void> {
 export async function saveDocumentWithScan(
   text: string,
 ): Promise<{ id: string; location: string }> {
-  const tripId = await upsertTrip({
+  const trip = {
     name: 'Lisbon',
     destination: 'Portugal',
     startDate: '2030-06-01T00:00:00.000Z',
     endDate: '2030-06-08T00:00:00.000Z',
     notes: '',
-    status: 'upcoming',
-  });
-  const file = new File([text], 'Passport Scan.JPG', { type: 'image/jpeg' });
-  const location = await copyIntoAppStorage(
-    { kind: 'blob', blob: file, name: file.name, mimeType: file.type },
-    'vault',
-    file.type,
-  );
-  const id = await upsertDocument({
-    tripId,
-    holderName: 'ADA LOVELACE',
-    documentType: 'passport',
-    documentNumber: '123456789',
-    notes: '',
-    localFileUri: location,
-    previewUri: location,
-    mimeType: file.type,
-    sensitive: true,
-  });
-  return { id, location };
+    status: 'upcoming' as const,
+  };
+  const scan = new File([text], 'Passport Scan.JPG', { type: 'image/jpeg' });
+  const { documentId, location } = await saveTripWithPassportScan(trip, scan, 'ADA LOVELACE');
+  return { id: documentId, location };
 }
 
 export interface StoredScan {
@@ -114,22 +91,15 @@ function largeSnapshot(count: number, broken: boolean): Snapshot {
   const at = demo.trips[0].createdAt;
   const documents: Snapshot['documents'] = broken
     ? [
-        {
+        buildTestDocument({
           id: 'document_orphan',
           tripId: 'trip_missing',
           holderName: 'NOBODY',
-          documentType: 'custom',
-          documentNumber: '',
           expiryReminderEnabled: false,
           expiryReminderSchedule: [30],
-          notes: '',
-          localFileUri: '',
-          sensitive: true,
-          expiredStatus: false,
-          expiringSoonStatus: false,
           createdAt: at,
           updatedAt: at,
-        },
+        }),
       ]
     : [];
   return { ...demo, packingItems: [...demo.packingItems, ...items], documents };

@@ -43,6 +43,12 @@ const ENGINE_CONFIG: Record<Engine, { oem: string; config: Record<string, string
   lstm: { oem: '1', config: { load_system_dawg: '1', load_freq_dawg: '1', debug_file: '/dev/null' } },
   legacy: { oem: '0', config: { load_system_dawg: '0', load_freq_dawg: '0', debug_file: '/dev/null' } },
 };
+const OUTPUTS: Record<'text' | 'boxes' | 'layout', Partial<Tesseract.OutputFormats>> = {
+  text: { text: true },
+  boxes: { text: true, blocks: true },
+  // Nothing that needs recognition: tesseract then only finds the blocks and lines.
+  layout: { text: false, layoutBlocks: true },
+};
 // Tesseract's progress notes ("Estimating resolution as …") would otherwise go to the console.
 const QUIET = { debug_file: '/dev/null' };
 
@@ -130,8 +136,8 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
       return await readPassportZone(
         {
           use: (wanted) => useEngine(active, wanted),
-          read: (png, options, withBoxes) =>
-            recognize(active, png, options, { text: true, blocks: Boolean(withBoxes) }),
+          read: (png, options, output) =>
+            recognize(active, png, options, OUTPUTS[output]),
         },
         image,
         host.encodePng,

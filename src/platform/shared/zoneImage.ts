@@ -53,3 +53,59 @@ export function enhanceZonePixels(image: RgbaPixels, gamma = 1.6): RgbaPixels {
   }
   return { width, height, data: out };
 }
+
+/**
+ * The image turned about its centre by the angle (radians, clockwise positive, as tesseract
+ * turns a page to level its lines), same size, uncovered corners white.
+ */
+export function rotatePixels(image: RgbaPixels, radians: number): RgbaPixels {
+  const { width, height, data } = image;
+  const out = new Uint8ClampedArray(width * height * 4).fill(255);
+  const cos = Math.cos(radians);
+  const sin = Math.sin(radians);
+  const cx = width / 2;
+  const cy = height / 2;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      // The source point that lands on (x, y).
+      const dx = x - cx;
+      const dy = y - cy;
+      const sx = cos * dx + sin * dy + cx;
+      const sy = -sin * dx + cos * dy + cy;
+      const x0 = Math.floor(sx);
+      const y0 = Math.floor(sy);
+      if (x0 < 0 || y0 < 0 || x0 + 1 >= width || y0 + 1 >= height) continue;
+      const fx = sx - x0;
+      const fy = sy - y0;
+      const at = (px: number, py: number) => data[(py * width + px) * 4];
+      const value =
+        at(x0, y0) * (1 - fx) * (1 - fy) +
+        at(x0 + 1, y0) * fx * (1 - fy) +
+        at(x0, y0 + 1) * (1 - fx) * fy +
+        at(x0 + 1, y0 + 1) * fx * fy;
+      const offset = (y * width + x) * 4;
+      out[offset] = value;
+      out[offset + 1] = value;
+      out[offset + 2] = value;
+      out[offset + 3] = 255;
+    }
+  }
+  return { width, height, data: out };
+}
+
+/** A rectangle cut out of the image, clamped to it. */
+export function cropPixels(
+  image: RgbaPixels,
+  region: { left: number; top: number; width: number; height: number },
+): RgbaPixels {
+  const left = Math.max(0, Math.floor(region.left));
+  const top = Math.max(0, Math.floor(region.top));
+  const width = Math.max(1, Math.min(image.width - left, Math.ceil(region.width)));
+  const height = Math.max(1, Math.min(image.height - top, Math.ceil(region.height)));
+  const out = new Uint8ClampedArray(width * height * 4);
+  for (let row = 0; row < height; row += 1) {
+    const from = ((top + row) * image.width + left) * 4;
+    out.set(image.data.subarray(from, from + width * 4), row * width * 4);
+  }
+  return { width, height, data: out };
+}

@@ -10,12 +10,19 @@
  * line whose letter-or-digit fields (document and personal numbers) come from the LSTM engine.
  */
 import type Tesseract from 'tesseract.js';
-import { enhanceZonePixels, type RgbaPixels } from './zoneImage';
+import { cropPixels, enhanceZonePixels, rotatePixels, type RgbaPixels } from './zoneImage';
 
 export interface ZoneEngine {
   use(engine: 'lstm' | 'legacy'): Promise<void>;
-  /** Recognises the PNG with tesseract options; character boxes when `withBoxes`. */
-  read(image: Uint8Array, options: Record<string, unknown>, withBoxes?: boolean): Promise<Tesseract.Page>;
+  /**
+   * Recognises the PNG with tesseract options: its text, with character boxes, or only the
+   * layout (line boxes, no recognition) in `layoutBlocks`.
+   */
+  read(
+    image: Uint8Array,
+    options: Record<string, unknown>,
+    output: 'text' | 'boxes' | 'layout',
+  ): Promise<Tesseract.Page & { layoutBlocks?: Tesseract.Block[] | null }>;
 }
 
 export interface ZoneImageSource {
@@ -78,11 +85,22 @@ function symbolsOf(page: Tesseract.Page): Tesseract.Symbol[] {
   );
 }
 
-function zoneLinesOf(page: Tesseract.Page): Tesseract.Line[] {
-  return (page.blocks ?? [])
+/**
+ * The boxes of the two zone lines in a layout: the two lowest of the lines nearly as wide as the
+ * widest, one right above the other.
+ */
+function zoneLineBoxes(blocks: readonly Tesseract.Block[]): [Box, Box] | undefined {
+  const boxes = blocks
     .flatMap((block) => block.paragraphs.flatMap((paragraph) => paragraph.lines))
-    .filter((line) => compact(line.text).length >= MIN_LINE_LENGTH)
-    .sort((a, b) => a.bbox.y0 - b.bbox.y0);
+    .map((line) => line.bbox);
+  const widest = Math.max(0, ...boxes.map((box) => box.x1 - box.x0));
+  const wide = boxes
+    .filter((box) => box.x1 - box.x0 >= widest * 0.6)
+    .sort((a, b) => a.y0 - b.y0);
+  if (wide.length < 2) return undefined;
+  const [first, second] = wide.slice(-2);
+  const height = Math.max(first.y1 - first.y0, second.y1 - second.y0);
+  return second.y0 - first.y1 < height * 3 ? [first, second] : undefined;
 }
 
 function union(boxes: readonly Box[]): Box {
@@ -115,7 +133,6 @@ class ZoneRegion {
     private readonly png: Uint8Array,
     private readonly width: number,
     private readonly height: number,
-    private readonly rotateRadians: number,
   ) {}
 
   /** One line (or part of one) in the box, read as a single line of the alphabet. */
@@ -132,11 +149,10 @@ class ZoneRegion {
           width: Math.min(this.width - left, box.x1 - box.x0 + 2 * pad),
           height: Math.min(this.height - top, box.y1 - box.y0 + 2 * pad),
         },
-        rotateRadians: this.rotateRadians,
         tessedit_pageseg_mode: mode,
         tessedit_char_whitelist: alphabet,
       },
-      withBoxes,
+      withBoxes ? 'boxes' : 'text',
     );
     const text = compact(page.text);
     if (!withBoxes) return { text };
@@ -189,6 +205,29 @@ function differsByOneCharacter(first: string, second: string): boolean {
   return false;
 }
 
+/**
+ * The first reading with the chosen positions taken from a second reading of the same line: for
+ * each position, the second reading's character whose box is centred on that position's box.
+ * (The two readings may split the line differently, so their positions cannot be matched by
+ * count.)
+ */
+function overlayByBoxes(
+  first: LineReading,
+  second: LineReading,
+  chosen: (position: number) => boolean,
+): string {
+  if (!first.boxes || !second.boxes) return first.text;
+  const centres = second.boxes.map((box) => (box.x0 + box.x1) / 2);
+  return [...first.text]
+    .map((character, position) => {
+      if (!chosen(position)) return character;
+      const box = first.boxes![position];
+      const match = centres.findIndex((centre) => centre >= box.x0 && centre <= box.x1);
+      return match >= 0 ? second.text[match] : character;
+    })
+    .join('');
+}
+
 function alphabetOf(kind: Kind): string {
   if (kind === 'digit') return DIGITS;
   if (kind === 'letter') return LETTERS;
@@ -206,28 +245,44 @@ async function readZoneIn(
   const pixels = enhanceZonePixels(
     await image.crop({ left: 0, top, width: image.width, height: image.height - top }, scale),
   );
-  const png = await encodePng(pixels);
   await engine.use('legacy');
-  const layout = await engine.read(png, {
-    rotateAuto: true,
-    tessedit_pageseg_mode: '3',
-    tessedit_char_whitelist: ZONE_ALPHABET,
-  }, true);
-  const lines = zoneLinesOf(layout).slice(-2);
-  if (lines.length < 2) return undefined;
-  const region = new ZoneRegion(engine, png, pixels.width, pixels.height, layout.rotateRadians ?? 0);
+  const layout = await engine.read(
+    await encodePng(pixels),
+    { rotateAuto: true, tessedit_pageseg_mode: '3' },
+    'layout',
+  );
+  const found = zoneLineBoxes(layout.layoutBlocks ?? []);
+  if (!found) return undefined;
+  // Every later reading works on a small band around the two lines, levelled here as tesseract
+  // levelled the page for its layout, so the line boxes fit it.
+  const angle = layout.rotateRadians ?? 0;
+  const levelled = angle ? rotatePixels(pixels, angle) : pixels;
+  const all = union(found);
+  const pad = Math.round((all.y1 - all.y0) * 0.25);
+  const band = cropPixels(levelled, {
+    left: all.x0 - pad,
+    top: all.y0 - pad,
+    width: all.x1 - all.x0 + 2 * pad,
+    height: all.y1 - all.y0 + 2 * pad,
+  });
+  const offsetX = Math.max(0, Math.floor(all.x0 - pad));
+  const offsetY = Math.max(0, Math.floor(all.y0 - pad));
+  const lines = found.map((box) => ({
+    bbox: { x0: box.x0 - offsetX, y0: box.y0 - offsetY, x1: box.x1 - offsetX, y1: box.y1 - offsetY },
+  }));
+  const bandPng = await encodePng(band);
+  const region = new ZoneRegion(engine, bandPng, band.width, band.height);
+  // A first reading of the whole band lets the legacy engine's adaptive classifier learn this
+  // print before the readings that count.
+  await engine.read(bandPng, { tessedit_pageseg_mode: '6', tessedit_char_whitelist: ZONE_ALPHABET }, 'text');
 
   // The first line holds letters and fillers only; the second is read whole, then its digit
   // positions again with digits alone.
   const first = await region.read(lines[0].bbox, LETTERS + FILLER, true);
   const second = await region.read(lines[1].bbox, ZONE_ALPHABET, true);
-  const digits = await region.read(lines[1].bbox, DIGITS + FILLER);
-  let line2 = second.text;
-  if (digits.text.length === line2.length) {
-    line2 = [...line2]
-      .map((character, position) => (LINE2_KINDS[position] === 'digit' ? digits.text[position] : character))
-      .join('');
-  }
+  if (first.text.length < MIN_LINE_LENGTH || second.text.length < MIN_LINE_LENGTH) return undefined;
+  const digits = await region.read(lines[1].bbox, DIGITS + FILLER, true);
+  const line2 = overlayByBoxes(second, digits, (position) => LINE2_KINDS[position] === 'digit');
 
   await engine.use('lstm');
   const kindAt = (position: number): Kind => LINE2_KINDS[position] ?? 'any';

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { Backdrop } from './Backdrop';
 import { useFocusTrap } from './focusTrap';
 import { Layer } from './layers';
 import { colors, radii, spacing, typography } from './theme';
@@ -86,19 +87,7 @@ function Sheet({
   useFocusTrap(sheetRef, true, { onEscape: () => onCloseRef.current() });
   return (
     <Layer>
-      <div
-        className="tv-backdrop"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 500,
-          background: colors.overlay,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          pointerEvents: 'auto',
-        }}
-      >
+      <Backdrop zIndex={500} placement={{ flexDirection: 'column', justifyContent: 'flex-end' }}>
         <div
           ref={sheetRef}
           role="dialog"
@@ -161,7 +150,7 @@ function Sheet({
             {children}
           </div>
         </div>
-      </div>
+      </Backdrop>
     </Layer>
   );
 }

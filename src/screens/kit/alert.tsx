@@ -2,6 +2,7 @@
 // showAlert and may await the button the user pressed; alerts queue and show one at a time.
 import { useId, useRef, useSyncExternalStore } from 'react';
 import { AppButton } from './AppButton';
+import { Backdrop } from './Backdrop';
 import { useFocusTrap } from './focusTrap';
 import { Layer } from './layers';
 import { boxShadow, colors, radii, shadows, spacing, typography } from './theme';
@@ -72,19 +73,9 @@ function AlertDialog({ request }: { request: AlertRequest }) {
   const sideBySide =
     request.buttons.length === 2 && request.buttons.every((button) => button.text.length <= 14);
   return (
-    <div
-      className="tv-backdrop"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 800,
-        background: colors.overlay,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: spacing.xl,
-        pointerEvents: 'auto',
-      }}
+    <Backdrop
+      zIndex={800}
+      placement={{ alignItems: 'center', justifyContent: 'center', padding: spacing.xl }}
     >
       <div
         ref={dialogRef}
@@ -137,7 +128,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
           ))}
         </div>
       </div>
-    </div>
+    </Backdrop>
   );
 }
 

@@ -2,12 +2,10 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { getAppStore } from '../../../core/store';
 import { useAppStore } from '../../../core/useAppStore';
-import { AppScreen } from '../../kit/AppScreen';
 import { showAlert } from '../../kit/alert';
-import { Icon } from '../../kit/icons';
-import { colors, spacing, typography } from '../../kit/theme';
-import { AuthHeader, ROUND_ACTION_HEIGHT, RoundPadAction } from '../AuthHeader';
+import { colors, typography } from '../../kit/theme';
 import { PinPad } from '../PinPad';
+import { PinScreenFrame } from '../PinScreenFrame';
 import { blockSecondsLeft } from '../pinRules';
 
 /** Seconds left of the unlock block, counted down on screen until it ends. */
@@ -80,56 +78,44 @@ export function LockScreen() {
   }
 
   return (
-    <AppScreen backgroundColor={colors.authBlue} hideBackgroundDecor>
-      <div
+    <PinScreenFrame
+      title="Welcome back"
+      text="Enter your PIN, or use biometrics if it is enabled on this device."
+      step="Enter your PIN"
+      biometricAction={
+        biometricEnabled
+          ? {
+              label: 'Use biometrics',
+              highlighted: false,
+              disabled: busy,
+              onPress: () => void unlockWithBiometrics(),
+            }
+          : undefined
+      }
+    >
+      <p
+        role="status"
         style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: spacing.lg,
-          paddingTop: spacing.md,
+          ...typography.label,
+          margin: 0,
+          minHeight: 20,
+          color: colors.nightNavy,
+          textAlign: 'center',
         }}
       >
-        <AuthHeader
-          title="Welcome back"
-          text="Enter your PIN, or use biometrics if it is enabled on this device."
-          step="Enter your PIN"
-        />
-        <p
-          role="status"
-          style={{
-            ...typography.label,
-            margin: 0,
-            minHeight: 20,
-            color: colors.nightNavy,
-            textAlign: 'center',
-          }}
-        >
-          {blocked ? `Locked for ${secondsLeft}s after repeated failed attempts.` : ''}
-        </p>
-        <PinPad
-          variant="auth"
-          value={digits}
-          pinLength={pinLength}
-          maxLength={pinLength}
-          onChange={setDigits}
-          canEnter={digits.length === pinLength && !blocked}
-          disabled={blocked || busy}
-          onEnter={() => void enter()}
-          onCancel={cancel}
-        />
-        <div style={{ minHeight: ROUND_ACTION_HEIGHT, display: 'flex', alignItems: 'center' }}>
-          {biometricEnabled && (
-            <RoundPadAction
-              label="Use biometrics"
-              highlighted={false}
-              disabled={busy}
-              onPress={() => void unlockWithBiometrics()}
-              icon={<Icon name="fingerprint" size={30} />}
-            />
-          )}
-        </div>
-      </div>
-    </AppScreen>
+        {blocked ? `Locked for ${secondsLeft}s after repeated failed attempts.` : ''}
+      </p>
+      <PinPad
+        variant="auth"
+        value={digits}
+        pinLength={pinLength}
+        maxLength={pinLength}
+        onChange={setDigits}
+        canEnter={digits.length === pinLength && !blocked}
+        disabled={blocked || busy}
+        onEnter={() => void enter()}
+        onCancel={cancel}
+      />
+    </PinScreenFrame>
   );
 }

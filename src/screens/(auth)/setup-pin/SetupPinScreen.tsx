@@ -2,12 +2,9 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { getAppStore } from '../../../core/store';
 import { canUseBiometrics } from '../../../security';
-import { AppScreen } from '../../kit/AppScreen';
 import { showAlert } from '../../kit/alert';
-import { Icon } from '../../kit/icons';
-import { colors, spacing } from '../../kit/theme';
-import { AuthHeader, ROUND_ACTION_HEIGHT, RoundPadAction } from '../AuthHeader';
 import { PinPad } from '../PinPad';
+import { PinScreenFrame } from '../PinScreenFrame';
 import {
   canAdvancePinSetup,
   canConfirmPinSetup,
@@ -88,49 +85,37 @@ export function SetupPinScreen() {
   }
 
   return (
-    <AppScreen backgroundColor={colors.authBlue} hideBackgroundDecor>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: spacing.lg,
-          paddingTop: spacing.md,
-        }}
-      >
-        <AuthHeader
-          title="Let's get set up"
-          text={
-            creating
-              ? 'Create a PIN with at least 4 digits, then press Enter.'
-              : 'Enter the same PIN again to confirm it.'
-          }
-          step={creating ? 'Create your PIN' : 'Confirm your PIN'}
-        />
-        <PinPad
-          variant="auth"
-          value={current}
-          pinLength={pinSetupDotCount(entries)}
-          maxLength={pinSetupMaxLength(entries)}
-          onChange={change}
-          canEnter={canEnter}
-          disabled={busy}
-          onEnter={() => void enter()}
-          onCancel={cancel}
-        />
-        <div style={{ minHeight: ROUND_ACTION_HEIGHT, display: 'flex', alignItems: 'center' }}>
-          {biometricsAvailable && (
-            <RoundPadAction
-              label={biometricChoice ? 'Biometric unlock on' : 'Biometric unlock off'}
-              highlighted={biometricChoice}
-              pressedState={biometricChoice}
-              disabled={busy}
-              onPress={() => setBiometricChoice(!biometricChoice)}
-              icon={<Icon name="fingerprint" size={30} />}
-            />
-          )}
-        </div>
-      </div>
-    </AppScreen>
+    <PinScreenFrame
+      title="Let's get set up"
+      text={
+        creating
+          ? 'Create a PIN with at least 4 digits, then press Enter.'
+          : 'Enter the same PIN again to confirm it.'
+      }
+      step={creating ? 'Create your PIN' : 'Confirm your PIN'}
+      biometricAction={
+        biometricsAvailable
+          ? {
+              label: biometricChoice ? 'Biometric unlock on' : 'Biometric unlock off',
+              highlighted: biometricChoice,
+              pressedState: biometricChoice,
+              disabled: busy,
+              onPress: () => setBiometricChoice(!biometricChoice),
+            }
+          : undefined
+      }
+    >
+      <PinPad
+        variant="auth"
+        value={current}
+        pinLength={pinSetupDotCount(entries)}
+        maxLength={pinSetupMaxLength(entries)}
+        onChange={change}
+        canEnter={canEnter}
+        disabled={busy}
+        onEnter={() => void enter()}
+        onCancel={cancel}
+      />
+    </PinScreenFrame>
   );
 }

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { AppScreen } from '../kit/AppScreen';
+import { Icon } from '../kit/icons';
+import { colors, spacing } from '../kit/theme';
+import { AuthHeader, ROUND_ACTION_HEIGHT, RoundPadAction } from './AuthHeader';
+
+/** The fingerprint button under the pad: biometric unlock, or the biometric choice (a toggle). */
+export interface BiometricPadAction {
+  label: string;
+  highlighted: boolean;
+  /** For a toggle: whether it is on. */
+  pressedState?: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+/**
+ * The lock and PIN set-up screens around their pad: the header, then the children (the pad and
+ * anything above it), then the biometric button's row, which keeps its height without one.
+ */
+export function PinScreenFrame({
+  title,
+  text,
+  step,
+  biometricAction,
+  children,
+}: {
+  title: string;
+  text: string;
+  step: string;
+  biometricAction?: BiometricPadAction;
+  children: ReactNode;
+}) {
+  return (
+    <AppScreen backgroundColor={colors.authBlue} hideBackgroundDecor>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: spacing.lg,
+          paddingTop: spacing.md,
+        }}
+      >
+        <AuthHeader title={title} text={text} step={step} />
+        {children}
+        <div style={{ minHeight: ROUND_ACTION_HEIGHT, display: 'flex', alignItems: 'center' }}>
+          {biometricAction && (
+            <RoundPadAction {...biometricAction} icon={<Icon name="fingerprint" size={30} />} />
+          )}
+        </div>
+      </div>
+    </AppScreen>
+  );
+}
