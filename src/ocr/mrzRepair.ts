@@ -222,48 +222,71 @@ function fieldPasses(line2: string, field: CheckedField): boolean {
   return checkDigitMatches(line2.slice(field.start, field.end), line2[field.end]);
 }
 
-/**
- * The readings of one field (with its check digit) worth keeping: the field as read when its
- * check digit passes; else another reading of the whole field that passes (another engine that
- * read all of it consistently is the best evidence); else the best repairs character by character.
- */
-function fieldCandidates(
-  line2: string,
-  field: CheckedField,
-  alternates: readonly string[],
-): string[] {
-  if (fieldPasses(line2, field)) return [line2];
-  const whole = new Set(
-    alternates
-      .filter((alternate) => fieldPasses(alternate, field))
-      .map((alternate) => withField(line2, field, alternate)),
-  );
-  if (whole.size > 0) return [...whole];
-  return fieldRepairs(line2, field, alternates);
+interface FieldChoice {
+  /** Second lines with this field's candidate readings, the most trusted first. */
+  candidates: string[];
+  /** Whether readings that pass the check digit disagree, or a repair is not the only one. */
+  isDoubtful: boolean;
 }
 
 /**
- * Repairs each checked field against its own check digit. A field with one candidate takes it;
- * where several remain, the composite check digit picks among the combinations, and a field it
- * cannot settle stays as read. When every field passes but the composite check digit does not,
- * the other readings' fields that pass their own check digits are tried against it too.
+ * The readings of one field (with its check digit) worth keeping. When the field as read passes
+ * but another reading of the whole field passes too and differs, one of them is wrong for sure:
+ * both are kept, the other reading first (it comes from the LSTM engine, which tells letters from
+ * digits better), and the field is doubtful. A failing field takes the other readings that pass,
+ * else the best repairs character by character.
  */
-function repairCheckedFields(line2: string, alternates: readonly string[]): string {
-  const perField = CHECKED_FIELDS.map((field) => fieldCandidates(line2, field, alternates));
+function fieldChoice(line2: string, field: CheckedField, alternates: readonly string[]): FieldChoice {
+  const whole = [
+    ...new Set(
+      alternates
+        .filter((alternate) => fieldPasses(alternate, field))
+        .map((alternate) => withField(line2, field, alternate)),
+    ),
+  ];
+  if (fieldPasses(line2, field)) {
+    const others = whole.filter((line) => line !== line2);
+    return { candidates: [...others, line2], isDoubtful: others.length > 0 };
+  }
+  if (whole.length > 0) return { candidates: whole, isDoubtful: whole.length > 1 };
+  const repairs = fieldRepairs(line2, field, alternates);
+  if (repairs.length === 0) return { candidates: [line2], isDoubtful: true };
+  return { candidates: repairs, isDoubtful: repairs.length > 1 };
+}
+
+/**
+ * Repairs each checked field against its own check digit. When exactly one combination of the
+ * fields' candidates passes the composite check digit as well, it settles every doubt; otherwise
+ * each field takes its most trusted candidate and its doubt stands. When every field passes but
+ * the composite does not, the other readings' fields that pass are tried against it too.
+ * A doubt about the personal number alone does not count: the app does not read it, and each of
+ * its readings settles the composite check digit the same way.
+ */
+function repairCheckedFields(
+  line2: string,
+  alternates: readonly string[],
+): { line: string; isDoubtful: boolean } {
+  const choices = CHECKED_FIELDS.map((field) => fieldChoice(line2, field, alternates));
+  const settled = settleByComposite(line2, choices.map((choice) => choice.candidates));
+  if (settled) return { line: settled, isDoubtful: false };
   let repaired = line2;
   CHECKED_FIELDS.forEach((field, index) => {
-    if (perField[index].length === 1) repaired = withField(repaired, field, perField[index][0]);
+    repaired = withField(repaired, field, choices[index].candidates[0]);
   });
-  const settled = settleByComposite(repaired, perField);
-  if (settled) return settled;
+  const isDoubtful = choices.some(
+    (choice, index) => choice.isDoubtful && CHECKED_FIELDS[index].key !== 'personalNumber',
+  );
   if (checkMrzLine2(repaired).composite || !CHECKED_FIELDS.every((f) => fieldPasses(repaired, f))) {
-    return repaired;
+    return { line: repaired, isDoubtful };
   }
   const widened = CHECKED_FIELDS.map((field) => [
     repaired,
     ...alternates.filter((alternate) => fieldPasses(alternate, field)),
   ]);
-  return settleByComposite(repaired, widened) ?? repaired;
+  const widenedSettled = settleByComposite(repaired, widened);
+  return widenedSettled
+    ? { line: widenedSettled, isDoubtful: false }
+    : { line: repaired, isDoubtful };
 }
 
 /** The one combination of the fields' candidates that passes the composite check digit. */
@@ -372,7 +395,10 @@ function applyNameLineFillerRules(line: string): string {
 
 export interface RepairedMrz {
   lines: [string, string];
-  /** Whether the check digits of the repaired second line vouch for the number and dates. */
+  /**
+   * Whether the check digits of the repaired second line vouch for the number and dates, and no
+   * two readings that pass them disagree.
+   */
   isVerified: boolean;
 }
 
@@ -389,9 +415,9 @@ export function repairMrzLines(
     mapPositions(compactMrzLine(rawLine1), LINE1_LETTER_POSITIONS, DIGIT_TO_LETTER),
   );
   const others = alternates.map(fitLine2Length);
-  const line2 = repairCheckedFields(
+  const { line: line2, isDoubtful } = repairCheckedFields(
     mapByKind(lettersFromAlternates(fitLine2Length(rawLine2), others)),
     others.map(mapByKind),
   );
-  return { lines: [line1, line2], isVerified: mrzVerifiesPassportFields(line2) };
+  return { lines: [line1, line2], isVerified: !isDoubtful && mrzVerifiesPassportFields(line2) };
 }

@@ -48,32 +48,47 @@ export function findZoneLines(zoneText: string): ZoneReading | undefined {
 }
 
 /**
- * A passport page: the whole page as printed text, with the zone lines of that reading replaced
- * by the tuned zone reading, repaired by position, when the tuned reading finds the zone.
+ * Reads passport pages: each page as printed text, with the zone lines of that reading replaced
+ * by the tuned zone reading, repaired by position, when the tuned reading finds the zone. It
+ * remembers, page by page, whether the check digits vouched for the repaired zone.
  */
-async function readPassportPage(imageUri: string): Promise<string> {
-  const recognizer = getPlatform().textRecognizer;
-  const pageText = await recognizer.recognizeText(imageUri);
-  const zone = findZoneLines(await recognizer.recognizeText(imageUri, { mode: 'mrz' }));
-  if (!zone) return pageText;
-  const repaired = repairMrzLines(zone.lines[0], zone.lines[1], zone.alternates);
-  const printed = pageText
-    .split('\n')
-    .filter((line) => !isMrzCandidateLine(compactMrzLine(line)))
-    .join('\n')
-    .trim();
-  return [printed, ...repaired.lines].filter(Boolean).join('\n');
+function createPassportPageReader(): {
+  readPage: (imageUri: string) => Promise<string>;
+  verdicts: Map<string, boolean>;
+} {
+  const verdicts = new Map<string, boolean>();
+  async function readPage(imageUri: string): Promise<string> {
+    const recognizer = getPlatform().textRecognizer;
+    const pageText = await recognizer.recognizeText(imageUri);
+    const zone = findZoneLines(await recognizer.recognizeText(imageUri, { mode: 'mrz' }));
+    if (!zone) return pageText;
+    const repaired = repairMrzLines(zone.lines[0], zone.lines[1], zone.alternates);
+    verdicts.set(repaired.lines[1], repaired.isVerified);
+    const printed = pageText
+      .split('\n')
+      .filter((line) => !isMrzCandidateLine(compactMrzLine(line)))
+      .join('\n')
+      .trim();
+    return [printed, ...repaired.lines].filter(Boolean).join('\n');
+  }
+  return { readPage, verdicts };
 }
 
+/**
+ * The passport fields of the scan; adds a review warning when the zone that gave them did not
+ * pass its check digits.
+ */
 export async function recognizePassportScan(
   uri: string,
   mimeType?: string | null,
 ): Promise<PassportOcrResult> {
-  const { rawText } = await recognizePages(uri, mimeType, 'Passport', readPassportPage);
+  const reader = createPassportPageReader();
+  const { rawText } = await recognizePages(uri, mimeType, 'Passport', reader.readPage);
   const result = parsePassportOcrText(rawText);
   if (!result) throw new Error(PASSPORT_SCAN_FAILED_MESSAGE);
   const zone = result.source === 'mrz' ? extractMrz(result.rawText) : undefined;
-  if (zone && !mrzVerifiesPassportFields(zone[1])) {
+  const isVerified = zone && (reader.verdicts.get(zone[1]) ?? mrzVerifiesPassportFields(zone[1]));
+  if (zone && !isVerified) {
     return { ...result, warnings: [...result.warnings, MRZ_CHECK_FAILED_WARNING] };
   }
   return result;
