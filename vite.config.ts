@@ -2,11 +2,13 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ocrAssetsPlugin } from './scripts/ocr-assets-plugin';
 import { webManifest } from './src/screens/webManifest';
 
 export default defineConfig({
   plugins: [
     react(),
+    ocrAssetsPlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -42,7 +42,7 @@ async function runNodePhases(
 ): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   for (const phase of phases) {
-    log(`node: ${phase}`);
+    const started = performance.now();
     const installed = installNodeBenchPlatform();
     try {
       const engine = createNodeEngine(installed.rootDir);
@@ -50,6 +50,7 @@ async function runNodePhases(
     } finally {
       await installed.dispose();
     }
+    log(`node: ${phase} (${((performance.now() - started) / 1000).toFixed(1)} s)`);
   }
   return results;
 }

@@ -202,7 +202,7 @@ export async function runBrowserPhases(
     const browserSession = await browser.newBrowserCDPSession();
 
     for (const phase of phases) {
-      log(`chromium: ${phase}`);
+      const started = performance.now();
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -256,6 +256,7 @@ export async function runBrowserPhases(
         );
       } finally {
         await page.close().catch(() => undefined);
+        log(`chromium: ${phase} (${((performance.now() - started) / 1000).toFixed(1)} s)`);
       }
     }
     return { version: browser.version(), results };

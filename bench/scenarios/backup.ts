@@ -155,7 +155,7 @@ export async function runBackupScenario(
   const seeded = await seedDataSet(createBackupDataSet(megabytes * MIB, files.rootUri, caseName));
   const attachmentBytes = seeded.fileBytes;
   const security = defaultSecurityConfig;
-  const reps = options.quick ? 1 : megabytes >= 50 ? 3 : 5;
+  const reps = options.quick ? 1 : megabytes >= 50 ? 2 : 3;
 
   const exports: number[] = [];
   const restores: number[] = [];

@@ -23,7 +23,7 @@ export async function runBootScenario(
   const { timing, floor } = await repeatPair(
     () => loadSnapshot(),
     () => replayStatements(db, reads, true),
-    { reps, warmup: 2, budgetMs: 15_000 },
+    { reps, warmup: 2, budgetMs: 10_000 },
   );
   return {
     scenario: '1 boot',

@@ -63,7 +63,7 @@ export async function runRemindersScenario(
         ),
       );
     },
-    { reps, warmup: 1, minReps: 1, budgetMs: 20_000 },
+    { reps, warmup: 0, minReps: 1, budgetMs: 15_000 },
   );
   await port.cancelAll();
   return [

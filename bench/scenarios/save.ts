@@ -102,7 +102,7 @@ export async function runSaveScenario(
       await replayStatements(db, writes, false);
       await replayStatements(db, reads, true);
     },
-    { reps, warmup: 2, budgetMs: 20_000 },
+    { reps, warmup: 2, budgetMs: 12_000 },
   );
   // Where the floor goes: the write alone, the reads alone, and one bare round trip.
   const writeOnly = await repeat(() => replayStatements(db, writes, false), {

@@ -8,8 +8,13 @@
 import { compactMrzLine } from './passportOcr';
 
 const LINE_LENGTH = 44;
-/** At most this many characters of one field are changed to make its check digit pass. */
+/** At most this many characters of one field are changed to make its check digit pass… */
 const MAX_CHANGES = 3;
+/**
+ * …and at most one of them on the strength of the confusable pairs alone: each guess that
+ * passes by chance (one in ten) would be a wrong number that looks verified.
+ */
+const MAX_GUESSES = 1;
 
 // Letters recognition gives for digits, and the reverse, in fields that hold only one kind.
 const LETTER_TO_DIGIT: Readonly<Record<string, string>> = {
@@ -76,7 +81,7 @@ interface CheckedField {
   key: keyof Omit<MrzCheckReport, 'composite'>;
   start: number;
   end: number;
-  /** Whether the field may hold letters as well as digits. */
+  /** Whether the field may hold letters as well as digits (else it is a YYMMDD date). */
   isAlphanumeric: boolean;
 }
 
@@ -87,6 +92,14 @@ const CHECKED_FIELDS: readonly CheckedField[] = [
   { key: 'expiryDate', start: 21, end: 27, isAlphanumeric: false },
   { key: 'personalNumber', start: 28, end: 42, isAlphanumeric: true },
 ];
+
+/** A YYMMDD date whose month and day can exist; "<<" stands for an unknown part. */
+function isPlausibleDate(text: string): boolean {
+  const match = /^(\d\d)(\d\d|<<)(\d\d|<<)$/.exec(text);
+  if (!match) return text === '<<<<<<';
+  const [month, day] = [match[2], match[3]].map((part) => (part === '<<' ? 1 : Number(part)));
+  return month >= 1 && month <= 12 && day >= 1 && day <= 31;
+}
 
 export function checkMrzLine2(line2: string): MrzCheckReport {
   const passes = (field: CheckedField) =>
@@ -165,8 +178,7 @@ function fieldRepairs(
   field: CheckedField,
   alternates: readonly string[],
 ): string[] {
-  const passes = (line: string) =>
-    checkDigitMatches(line.slice(field.start, field.end), line[field.end]);
+  const passes = (line: string) => fieldPasses(line, field);
   if (passes(line2)) return [line2];
   const positions = range(field.start, field.end + 1);
   const options = positions.map((position) => {
@@ -197,9 +209,11 @@ function fieldRepairs(
         characters[position] = replacement;
         search(next + 1, unsupported, changes + 1);
       }
-      for (const replacement of guessed) {
-        characters[position] = replacement;
-        search(next + 1, unsupported + 1, changes + 1);
+      if (unsupported < MAX_GUESSES) {
+        for (const replacement of guessed) {
+          characters[position] = replacement;
+          search(next + 1, unsupported + 1, changes + 1);
+        }
       }
       characters[position] = original;
     }
@@ -218,13 +232,19 @@ function withField(line2: string, field: CheckedField, from: string): string {
   return line2.slice(0, field.start) + from.slice(field.start, field.end + 1) + line2.slice(field.end + 1);
 }
 
+/** The field passes its check digit and, for a date, could be a date. */
 function fieldPasses(line2: string, field: CheckedField): boolean {
-  return checkDigitMatches(line2.slice(field.start, field.end), line2[field.end]);
+  const text = line2.slice(field.start, field.end);
+  return (
+    checkDigitMatches(text, line2[field.end]) && (field.isAlphanumeric || isPlausibleDate(text))
+  );
 }
 
 interface FieldChoice {
-  /** Second lines with this field's candidate readings, the most trusted first. */
+  /** Second lines with this field's candidate readings. */
   candidates: string[];
+  /** The candidate taken when the composite check digit does not settle the field. */
+  preferred: string;
   /** Whether readings that pass the check digit disagree, or a repair is not the only one. */
   isDoubtful: boolean;
 }
@@ -246,18 +266,21 @@ function fieldChoice(line2: string, field: CheckedField, alternates: readonly st
   ];
   if (fieldPasses(line2, field)) {
     const others = whole.filter((line) => line !== line2);
-    return { candidates: [...others, line2], isDoubtful: others.length > 0 };
+    return { candidates: [...others, line2], preferred: others[0] ?? line2, isDoubtful: others.length > 0 };
   }
-  if (whole.length > 0) return { candidates: whole, isDoubtful: whole.length > 1 };
+  if (whole.length > 0) {
+    return { candidates: whole, preferred: whole[0], isDoubtful: whole.length > 1 };
+  }
+  // A repair is kept only when it is the only best one; otherwise the field stays as read.
   const repairs = fieldRepairs(line2, field, alternates);
-  if (repairs.length === 0) return { candidates: [line2], isDoubtful: true };
-  return { candidates: repairs, isDoubtful: repairs.length > 1 };
+  if (repairs.length === 1) return { candidates: repairs, preferred: repairs[0], isDoubtful: false };
+  return { candidates: repairs.length > 0 ? repairs : [line2], preferred: line2, isDoubtful: true };
 }
 
 /**
  * Repairs each checked field against its own check digit. When exactly one combination of the
  * fields' candidates passes the composite check digit as well, it settles every doubt; otherwise
- * each field takes its most trusted candidate and its doubt stands. When every field passes but
+ * each field takes its preferred candidate and its doubt stands. When every field passes but
  * the composite does not, the other readings' fields that pass are tried against it too.
  * A doubt about the personal number alone does not count: the app does not read it, and each of
  * its readings settles the composite check digit the same way.
@@ -271,7 +294,7 @@ function repairCheckedFields(
   if (settled) return { line: settled, isDoubtful: false };
   let repaired = line2;
   CHECKED_FIELDS.forEach((field, index) => {
-    repaired = withField(repaired, field, choices[index].candidates[0]);
+    repaired = withField(repaired, field, choices[index].preferred);
   });
   const isDoubtful = choices.some(
     (choice, index) => choice.isDoubtful && CHECKED_FIELDS[index].key !== 'personalNumber',
@@ -327,14 +350,16 @@ function fitLine2(line: string): string {
 }
 
 function passingChecks(line2: string): number {
-  return Object.values(checkMrzLine2(mapByKind(line2))).filter(Boolean).length;
+  const mapped = mapByKind(line2);
+  const report = checkMrzLine2(mapped);
+  return CHECKED_FIELDS.filter((field) => fieldPasses(mapped, field)).length + (report.composite ? 1 : 0);
 }
 
 /**
  * A 45-character second line with one character read twice or made up: the one removal that
- * makes the most check digits pass, when it beats the line fitted as read and no other removal
- * does as well. (The sex field has no check digit but only a few values, which tells a removal
- * there apart.)
+ * makes the most check digits pass (with dates that can exist), when it beats the line fitted as
+ * read and no other removal does as well. (The sex field has no check digit but only a few
+ * values, which tells a removal there apart.)
  */
 function withoutSpuriousCharacter(line: string): string {
   if (line.length !== LINE_LENGTH + 1) return line;

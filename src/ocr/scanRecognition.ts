@@ -48,6 +48,22 @@ export function findZoneLines(zoneText: string): ZoneReading | undefined {
 }
 
 /**
+ * A line of the page reading that is the zone read as printed text: long, nearly one word, and
+ * made of zone characters (the document engine often reads its "<" as K, L or C, so the line
+ * need not hold a filler at all).
+ */
+function looksLikeZoneLine(line: string): boolean {
+  const text = line.trim();
+  const spaces = (text.match(/\s+/g) ?? []).length;
+  const characters = text.replace(/\s+/g, '');
+  const zoneCharacters = characters.replace(/[^A-Z0-9<]/g, '').length;
+  return (
+    isMrzCandidateLine(compactMrzLine(text)) ||
+    (zoneCharacters >= 30 && spaces <= 2 && zoneCharacters >= characters.length * 0.9)
+  );
+}
+
+/**
  * Reads passport pages: each page as printed text, with the zone lines of that reading replaced
  * by the tuned zone reading, repaired by position, when the tuned reading finds the zone. It
  * remembers, page by page, whether the check digits vouched for the repaired zone.
@@ -66,7 +82,7 @@ function createPassportPageReader(): {
     verdicts.set(repaired.lines[1], repaired.isVerified);
     const printed = pageText
       .split('\n')
-      .filter((line) => !isMrzCandidateLine(compactMrzLine(line)))
+      .filter((line) => !looksLikeZoneLine(line))
       .join('\n')
       .trim();
     return [printed, ...repaired.lines].filter(Boolean).join('\n');

@@ -94,6 +94,7 @@ export const SQL_CONTRACT_CASES: readonly SqlContractCase[] = [
         );
         expectEqual(await db.getFirst('SELECT id FROM item WHERE n = ?', [7]), null, 'no row');
         expectEqual(await db.getAll('SELECT id FROM item WHERE n = ?', [7]), [], 'no rows');
+        expectEqual(await db.getAll('PRAGMA foreign_keys = ON'), [], 'no result columns');
       }),
   },
   {

@@ -270,11 +270,7 @@ async function readZoneIn(
   const lines = found.map((box) => ({
     bbox: { x0: box.x0 - offsetX, y0: box.y0 - offsetY, x1: box.x1 - offsetX, y1: box.y1 - offsetY },
   }));
-  const bandPng = await encodePng(band);
-  const region = new ZoneRegion(engine, bandPng, band.width, band.height);
-  // A first reading of the whole band lets the legacy engine's adaptive classifier learn this
-  // print before the readings that count.
-  await engine.read(bandPng, { tessedit_pageseg_mode: '6', tessedit_char_whitelist: ZONE_ALPHABET }, 'text');
+  const region = new ZoneRegion(engine, await encodePng(band), band.width, band.height);
 
   // The first line holds letters and fillers only; the second is read whole, then its digit
   // positions again with digits alone.

@@ -1,10 +1,138 @@
+/**
+ * Recognition in the browser: tesseract.js in its own worker and pdf.js, both loaded on first
+ * use from files the app serves itself under "ocr/" (see scripts/ocr-assets-plugin.ts), which the
+ * service worker precaches, so recognition never reaches another server and works offline.
+ * Files are read, and rendered pages written, through the platform's file port.
+ */
+import { getPlatform } from '../index';
 import type { PdfRendererPort, TextRecognizerPort } from '../types';
-import { notAvailable } from '../shared/unavailable';
+import {
+  renderPdfPageToPng,
+  writeTemporaryPageImage,
+  type PdfJsModule,
+} from '../shared/pdfPages';
+import {
+  createTesseractRecognizer,
+  unavailableError,
+  type PixelRegion,
+  type RasterImage,
+} from '../shared/tesseractRecognizer';
+import type { RgbaPixels } from '../shared/zoneImage';
+
+/** An absolute URL of a file the app serves. */
+function appAsset(path: string): string {
+  return new URL(`${import.meta.env.BASE_URL}${path}`, globalThis.location.href).href;
+}
+
+function createCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+async function encodeCanvasPng(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Uint8Array> {
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/png' })
+      : await new Promise<Blob>((resolve, reject) =>
+          canvas.toBlob((result) => (result ? resolve(result) : reject(new Error('PNG encoding failed.'))), 'image/png'),
+        );
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+function context2d(canvas: OffscreenCanvas | HTMLCanvasElement) {
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+  if (!context) throw unavailableError('Image drawing is not available in this browser.');
+  return context;
+}
+
+async function decodeImage(bytes: Uint8Array): Promise<RasterImage> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  return {
+    width: bitmap.width,
+    height: bitmap.height,
+    async crop(region: PixelRegion, scale: number): Promise<RgbaPixels> {
+      const width = Math.max(1, Math.round(region.width * scale));
+      const height = Math.max(1, Math.round(region.height * scale));
+      const canvas = createCanvas(width, height);
+      const context = context2d(canvas);
+      context.drawImage(bitmap, region.left, region.top, region.width, region.height, 0, 0, width, height);
+      const { data } = context.getImageData(0, 0, width, height);
+      return { width, height, data };
+    },
+    release() {
+      bitmap.close();
+    },
+  };
+}
+
+async function encodePng(pixels: RgbaPixels): Promise<Uint8Array> {
+  const canvas = createCanvas(pixels.width, pixels.height);
+  const data = new Uint8ClampedArray(pixels.data);
+  context2d(canvas).putImageData(new ImageData(data, pixels.width, pixels.height), 0, 0);
+  return encodeCanvasPng(canvas);
+}
 
 export function createWebTextRecognizer(): TextRecognizerPort {
-  return { recognizeText: notAvailable('Text recognition') };
+  return createTesseractRecognizer({
+    async startWorker() {
+      if (typeof Worker === 'undefined' || typeof WebAssembly === 'undefined') {
+        throw unavailableError('This browser cannot run the recognition engine.');
+      }
+      const { createWorker } = await import('tesseract.js');
+      return createWorker('eng', 1, {
+        workerPath: appAsset('ocr/tesseract/worker.min.js'),
+        corePath: appAsset('ocr/tesseract/core/'),
+        langPath: appAsset('ocr/tesseract/lang'),
+        workerBlobURL: false,
+        // The service worker already keeps the language data; a second copy in IndexedDB
+        // would only take room.
+        cacheMethod: 'none',
+        gzip: true,
+        legacyCore: true,
+        legacyLang: true,
+        errorHandler: () => undefined,
+      });
+    },
+    readFile: (uri) => getPlatform().files.readBytes(uri),
+    decodeImage,
+    encodePng,
+  });
+}
+
+let pdfModule: Promise<PdfJsModule> | null = null;
+
+function loadPdfJs(): Promise<PdfJsModule> {
+  pdfModule ??= import('pdfjs-dist')
+    .then((pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = appAsset('ocr/pdfjs/pdf.worker.min.js');
+      return pdfjs;
+    })
+    .catch((failure: unknown) => {
+      pdfModule = null;
+      throw unavailableError(`PDF rendering is not available: ${String(failure)}`);
+    });
+  return pdfModule;
 }
 
 export function createWebPdfRenderer(): PdfRendererPort {
-  return { renderPage: notAvailable('PDF rendering') };
+  return {
+    async renderPage(pdfUri, page, scale) {
+      const pdfjs = await loadPdfJs();
+      const files = getPlatform().files;
+      const png = await renderPdfPageToPng(pdfjs, await files.readBytes(pdfUri), page, scale, {
+        documentOptions: {
+          wasmUrl: appAsset('ocr/pdfjs/wasm/'),
+          cMapUrl: appAsset('ocr/pdfjs/cmaps/'),
+          cMapPacked: true,
+          standardFontDataUrl: appAsset('ocr/pdfjs/standard_fonts/'),
+        },
+        createCanvas,
+        encodePng: (canvas) => encodeCanvasPng(canvas as OffscreenCanvas | HTMLCanvasElement),
+      });
+      return writeTemporaryPageImage(files, png);
+    },
+  };
 }

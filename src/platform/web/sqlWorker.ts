@@ -202,7 +202,8 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
       return withStatement(database(request.handle), request.sql, request.params, (statement) => {
         // The engine would copy every column name out of wasm memory again for each row of
         // get({}); naming the columns once per query is the same row, several times faster.
-        const names = statement.getColumnNames([]);
+        // (getColumnNames throws for a statement without result columns, which yields no rows.)
+        const names = statement.columnCount > 0 ? statement.getColumnNames([]) : [];
         const values: SqlValue[] = [];
         const rows: SqlRow[] = [];
         while (statement.step()) {
