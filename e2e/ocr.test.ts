@@ -47,7 +47,10 @@ test.describe('text recognition in the browser', () => {
     const uri = await storeFixture(page, 'passport-d-mueller-clean.png');
     const result = await page.evaluate(
       (location) =>
-        (window as unknown as HarnessWindow).harness.ocr.recognizePassportScan(location, 'image/png'),
+        (window as unknown as HarnessWindow).harness.ocr.recognizePassportScan(
+          location,
+          'image/png',
+        ),
       uri,
     );
     expect(result).toMatchObject({
@@ -61,7 +64,9 @@ test.describe('text recognition in the browser', () => {
       'The machine-readable zone did not pass its check digits. Review the passport number and dates before saving.',
     );
     expect(requests.filter((url) => new URL(url).hostname !== 'localhost')).toEqual([]);
-    expect(requests.some((url) => url.includes('/ocr/tesseract/lang/eng.traineddata.gz'))).toBe(true);
+    expect(requests.some((url) => url.includes('/ocr/tesseract/lang/eng.traineddata.gz'))).toBe(
+      true,
+    );
   });
 
   test('a PDF is rendered with pdf.js and its page images are removed afterwards', async ({

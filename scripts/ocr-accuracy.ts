@@ -112,7 +112,9 @@ async function main(): Promise<void> {
       const outcome = await measure(fixture);
       outcomes.push(outcome);
       if (verbose && !outcome.exact) {
-        console.log(`${fixture.file}${outcome.flagged ? ' (flagged)' : ''}: ${outcome.misses.join('; ')}`);
+        console.log(
+          `${fixture.file}${outcome.flagged ? ' (flagged)' : ''}: ${outcome.misses.join('; ')}`,
+        );
       }
     }
     const clean = outcomes.filter((outcome) => ['clean', 'pdf'].includes(outcome.fixture.variant));
@@ -122,7 +124,12 @@ async function main(): Promise<void> {
     console.log(summarise('clean', clean));
     console.log(summarise('degraded', degraded));
     for (const variant of [...new Set(degraded.map((outcome) => outcome.fixture.variant))]) {
-      console.log(summarise(`  ${variant}`, degraded.filter((o) => o.fixture.variant === variant)));
+      console.log(
+        summarise(
+          `  ${variant}`,
+          degraded.filter((o) => o.fixture.variant === variant),
+        ),
+      );
     }
     console.log(summarise('all', outcomes));
   } finally {

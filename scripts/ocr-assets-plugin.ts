@@ -36,7 +36,8 @@ export function ocrAssetFiles(): Map<string, string> {
   files.set('ocr/pdfjs/pdf.worker.min.js', join(pdfjs, 'build', 'pdf.worker.min.mjs'));
   for (const folder of ['wasm', 'cmaps', 'standard_fonts']) {
     for (const name of readdirSync(join(pdfjs, folder))) {
-      if (!name.startsWith('LICENSE')) files.set(`ocr/pdfjs/${folder}/${name}`, join(pdfjs, folder, name));
+      if (!name.startsWith('LICENSE'))
+        files.set(`ocr/pdfjs/${folder}/${name}`, join(pdfjs, folder, name));
     }
   }
   return files;

@@ -6,16 +6,19 @@ import { countRecords, createDataSet, type DataSetSize } from './dataSets';
 import { seedDataSet, type SeedReport } from './seed';
 import { getPlatform } from '../../src/platform';
 
-let seeded: { size: DataSetSize; report: SeedReport } | null = null;
+let seeded: { size: DataSetSize; report: SeedReport; seedMs: number } | null = null;
 
 /** Seeds the data set of that size unless it is the one seeded last. */
-export async function useDataSet(size: DataSetSize): Promise<SeedReport & { records: number }> {
+export async function useDataSet(
+  size: DataSetSize,
+): Promise<SeedReport & { records: number; seedMs: number }> {
   if (!seeded || seeded.size !== size) {
     seeded = null;
+    const started = performance.now();
     const report = await seedDataSet(createDataSet(size, getPlatform().files.rootUri));
-    seeded = { size, report };
+    seeded = { size, report, seedMs: performance.now() - started };
   }
-  return { ...seeded.report, records: countRecords(seeded.report.snapshot) };
+  return { ...seeded.report, records: countRecords(seeded.report.snapshot), seedMs: seeded.seedMs };
 }
 
 /** Forgets what was seeded, after a scenario replaced the data itself. */

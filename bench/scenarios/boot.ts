@@ -35,6 +35,6 @@ export async function runBootScenario(
     floor,
     floorLabel: `${reads.length} SELECTs raw, same connection`,
     ratio: ratioOf(timing, floor),
-    metrics: { records: seeded.records, files: seeded.files },
+    metrics: { records: seeded.records, files: seeded.files, seedMs: seeded.seedMs },
   };
 }

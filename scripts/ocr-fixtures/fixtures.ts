@@ -36,7 +36,9 @@ export const DEGRADATIONS_BY_KIND: Partial<Record<FixtureKind, readonly string[]
 };
 
 export function loadFixtureManifest(): ScanFixture[] {
-  const stored = JSON.parse(readFileSync(join(FIXTURE_DIR, 'manifest.json'), 'utf8')) as StoredFixture[];
+  const stored = JSON.parse(
+    readFileSync(join(FIXTURE_DIR, 'manifest.json'), 'utf8'),
+  ) as StoredFixture[];
   return stored.map((entry) => ({ ...entry, path: join(FIXTURE_DIR, entry.file) }));
 }
 
@@ -78,7 +80,8 @@ export async function materialiseFixtureSet(folder: string): Promise<ScanFixture
   const fixtures: ScanFixture[] = [];
   for (const fixture of loadFixtureManifest()) {
     fixtures.push(fixture);
-    if (fixture.variant !== 'clean') continue;
+    // Label-only passports have no zone to measure.
+    if (fixture.variant !== 'clean' || (fixture.kind === 'passport' && !fixture.zone)) continue;
     for (const name of DEGRADATIONS_BY_KIND[fixture.kind] ?? []) {
       const degradation = DEGRADATIONS.find((d) => d.name === name)!;
       fixtures.push(await writeDegradedScan(fixture, degradation, folder));

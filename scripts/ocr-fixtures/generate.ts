@@ -126,7 +126,11 @@ async function main(): Promise<void> {
     pages: policyPages.length,
   });
 
-  writeFileSync(fixturePath('manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  // Written the way the repository's formatter writes JSON, so a regenerated set stays clean.
+  const { format, resolveConfig } = await import('prettier');
+  const path = fixturePath('manifest.json');
+  const options = { ...(await resolveConfig(path)), filepath: path };
+  writeFileSync(path, await format(JSON.stringify(manifest), options));
   console.log(`${manifest.length} fixtures written to ${FIXTURE_DIR}`);
 }
 

@@ -42,7 +42,10 @@ export function buildPdf(pages: readonly PdfPage[]): Uint8Array {
       );
     } else {
       const text = page.lines
-        .map((line, index) => `BT /F1 12 Tf 60 ${A4.height - 80 - index * 22} Td (${escapePdfText(line)}) Tj ET`)
+        .map(
+          (line, index) =>
+            `BT /F1 12 Tf 60 ${A4.height - 80 - index * 22} Td (${escapePdfText(line)}) Tj ET`,
+        )
         .join('\n');
       const contents = add([`<< /Length ${text.length} >>\nstream\n${text}\nendstream`]);
       pageIds.push(
@@ -76,6 +79,8 @@ export function buildPdf(pages: readonly PdfPage[]): Uint8Array {
   const xref = length;
   push(`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`);
   for (const offset of offsets) push(`${String(offset).padStart(10, '0')} 00000 n \n`);
-  push(`trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
+  push(
+    `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`,
+  );
   return Buffer.concat(chunks);
 }

@@ -42,7 +42,12 @@ describe('parseDrivingLicenceOcrText', () => {
   });
 
   it.each([
-    ['English labels', 'SURNAME: DOE\nFIRST NAMES: JOHN\nLICENCE NUMBER: DOE99 1234\nDATE OF BIRTH - 1980-01-02', 'John Doe', 'DOE991234'],
+    [
+      'English labels',
+      'SURNAME: DOE\nFIRST NAMES: JOHN\nLICENCE NUMBER: DOE99 1234\nDATE OF BIRTH - 1980-01-02',
+      'John Doe',
+      'DOE991234',
+    ],
     ['a hyphenated name', '1. SMITH-JONES\n2. ANNE-MARIE', 'Anne-Marie Smith-Jones', ''],
     ['"4 B" with a space', '4 B 01/02/2031\n1. X', 'X', ''],
   ])('reads %s', (_case, text, holderName, documentNumber) => {
@@ -66,11 +71,17 @@ describe('parseDrivingLicenceOcrText', () => {
   });
 
   it('gives nothing when no holder, number, birth or expiry date, or address is found', () => {
-    expect(parseDrivingLicenceOcrText('DRIVING LICENCE\n9. B\n4c. DVLA\n4a. 01.01.2020')).toBeUndefined();
+    expect(
+      parseDrivingLicenceOcrText('DRIVING LICENCE\n9. B\n4c. DVLA\n4a. 01.01.2020'),
+    ).toBeUndefined();
   });
 
   it.each([
-    ['four distinct dates', '1. A\n3. 01.01.1990\n4a. 02.02.2020\n4b. 03.03.2030\n2040-04-04 01.01.1990', [LICENCE_DATE_WARNING]],
+    [
+      'four distinct dates',
+      '1. A\n3. 01.01.1990\n4a. 02.02.2020\n4b. 03.03.2030\n2040-04-04 01.01.1990',
+      [LICENCE_DATE_WARNING],
+    ],
     ['three dates, one repeated', '1. A\n01.01.2020\n2020-01-01\n02.02.2020\n03.03.2020', []],
     ['a second number candidate', '5. SMITH905155JM9AB\nX1234567Y', [LICENCE_NUMBER_WARNING]],
     ['a candidate in lower case', '5. SMITH905155JM9AB\nx1234567y', []],

@@ -11,7 +11,6 @@ import {
   hasCompetingCandidates,
   hasReadableScan,
   normalizeOcrDate,
-  splitOcrLines,
   titleCaseHyphenated,
   type OcrScanSource,
 } from './ocrText';
@@ -48,6 +47,16 @@ const LABELS = {
   categories: ['9', '9.', 'CATEGORIES', 'CATEGORY'],
 } as const;
 
+/** Trim, upper-case, one space per white-space run. */
+function normalizeLine(line: string): string {
+  return line.trim().toUpperCase().replace(/\s+/g, ' ');
+}
+
+/** Hyphenated parts are capitalised too: SMITH-JONES becomes Smith-Jones. */
+function titleCase(text: string): string {
+  return titleCaseHyphenated(text);
+}
+
 function normalizeDate(text: string): string | undefined {
   return normalizeOcrDate(text);
 }
@@ -69,21 +78,24 @@ function extractAddress(lines: readonly string[]): string {
     if (NEW_FIELD.test(line)) break;
     parts.push(line);
   }
-  return titleCaseHyphenated(parts.filter(Boolean).join(', '));
+  return titleCase(parts.filter(Boolean).join(', '));
 }
 
 /** The licence fields of recognised text, or undefined when it holds none. */
 export function parseDrivingLicenceOcrText(text: string): DrivingLicenceOcrResult | undefined {
-  const lines = splitOcrLines(text, true);
+  const lines = text
+    .split('\n')
+    .map(normalizeLine)
+    .filter((line) => line !== '');
   const read = (labels: readonly string[]) => extractSingleLineValue(lines, labels);
   const surname = read(LABELS.surname);
   const givenNames = read(LABELS.givenNames);
-  const holderName = titleCaseHyphenated([givenNames, surname].filter(Boolean).join(' '));
+  const holderName = titleCase([givenNames, surname].filter(Boolean).join(' '));
   const documentNumber = read(LABELS.documentNumber).replace(/[^A-Z0-9]/g, '');
   const dateOfBirth = normalizeDate(read(LABELS.dateOfBirth));
   const issueDate = normalizeDate(read(LABELS.issueDate));
   const expiryDate = normalizeDate(read(LABELS.expiryDate));
-  const issuingAuthority = titleCaseHyphenated(read(LABELS.issuingAuthority));
+  const issuingAuthority = titleCase(read(LABELS.issuingAuthority));
   const categories = read(LABELS.categories);
   const address = extractAddress(lines);
   if (!holderName && !documentNumber && !dateOfBirth && !expiryDate && !address) return undefined;

@@ -16,7 +16,6 @@ import {
   hasCompetingCandidates,
   hasReadableScan,
   normalizeOcrDate,
-  splitOcrLines,
   titleCaseWords,
   type OcrScanSource,
 } from './ocrText';
@@ -57,17 +56,38 @@ const LABELS = {
   status: ['Status'],
 } as const;
 
+/** Trim and collapse white space; letter case stays as recognised. */
+function normalizeLine(line: string): string {
+  return line.trim().replace(/\s+/g, ' ');
+}
+
+/** Hyphenated parts are not capitalised. */
+function titleCase(text: string): string {
+  return titleCaseWords(text);
+}
+
+function normalizeDate(text: string): string | undefined {
+  return normalizeOcrDate(text);
+}
+
+function collectNormalizedDates(text: string): Set<string> {
+  return collectOcrDates(text);
+}
+
 function extractValue(lines: readonly string[], labels: readonly string[]): string {
   return extractLabelledLine(lines, labels, true);
 }
 
 /** The formal-document fields of recognised text, or undefined when it holds none. */
 export function parseFormalDocumentOcrText(text: string): FormalDocumentOcrResult | undefined {
-  const lines = splitOcrLines(text, false);
+  const lines = text
+    .split('\n')
+    .map(normalizeLine)
+    .filter((line) => line !== '');
   const read = (labels: readonly string[]) => extractValue(lines, labels);
-  const title = titleCaseWords(read(LABELS.title));
-  const issuer = titleCaseWords(read(LABELS.issuer));
-  const holderName = titleCaseWords(read(LABELS.holderName));
+  const title = titleCase(read(LABELS.title));
+  const issuer = titleCase(read(LABELS.issuer));
+  const holderName = titleCase(read(LABELS.holderName));
   const reference = read(LABELS.reference).replace(/\s+/g, '');
   const summary = read(LABELS.summary);
   if (!title && !issuer && !reference && !summary) return undefined;
@@ -75,14 +95,14 @@ export function parseFormalDocumentOcrText(text: string): FormalDocumentOcrResul
     rawText: text,
     holderName,
     documentNumber: reference,
-    issueDate: normalizeOcrDate(read(LABELS.issueDate)),
-    expiryDate: normalizeOcrDate(read(LABELS.expiryDate)),
+    issueDate: normalizeDate(read(LABELS.issueDate)),
+    expiryDate: normalizeDate(read(LABELS.expiryDate)),
     formalDocumentData: {
       title,
       issuer,
       referenceCode: reference,
-      location: titleCaseWords(read(LABELS.location)),
-      status: titleCaseWords(read(LABELS.status)),
+      location: titleCase(read(LABELS.location)),
+      status: titleCase(read(LABELS.status)),
       summary,
     },
     warnings: buildWarnings(text, reference),
@@ -99,7 +119,7 @@ function collectReferenceCandidates(text: string): Set<string> {
 
 function buildWarnings(text: string, reference: string): string[] {
   const warnings: string[] = [];
-  if (collectOcrDates(text).size > 3) warnings.push(FORMAL_DOCUMENT_DATE_WARNING);
+  if (collectNormalizedDates(text).size > 3) warnings.push(FORMAL_DOCUMENT_DATE_WARNING);
   if (hasCompetingCandidates(collectReferenceCandidates(text), reference)) {
     warnings.push(FORMAL_DOCUMENT_REFERENCE_WARNING);
   }

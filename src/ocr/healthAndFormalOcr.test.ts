@@ -43,9 +43,24 @@ describe('parseHealthCardOcrText', () => {
   });
 
   it.each([
-    ['"Emergency" is tried before "Emergency Line"', 'Name: A\nEmergency Line: 112', 'emergencyLine', 'Line: 112'],
-    ['a line starting "Number" is read by the second label', 'Number: 12 34\nName: A', 'documentNumber', '1234'],
-    ['the earliest line with any label wins', 'Code: FRA\nCountry Code: DEU\nName: A', 'countryCode', 'FRA'],
+    [
+      '"Emergency" is tried before "Emergency Line"',
+      'Name: A\nEmergency Line: 112',
+      'emergencyLine',
+      'Line: 112',
+    ],
+    [
+      'a line starting "Number" is read by the second label',
+      'Number: 12 34\nName: A',
+      'documentNumber',
+      '1234',
+    ],
+    [
+      'the earliest line with any label wins',
+      'Code: FRA\nCountry Code: DEU\nName: A',
+      'countryCode',
+      'FRA',
+    ],
   ])('%s', (_case, text, field, value) => {
     const result = parseHealthCardOcrText(text)!;
     const fields = { ...result, ...result.healthCardData } as Record<string, unknown>;
@@ -53,9 +68,17 @@ describe('parseHealthCardOcrText', () => {
   });
 
   it.each([
-    ['three distinct dates', 'Name: A\n01.01.2020\n02.02.2021\n2022-03-03', [HEALTH_CARD_DATE_WARNING]],
+    [
+      'three distinct dates',
+      'Name: A\n01.01.2020\n02.02.2021\n2022-03-03',
+      [HEALTH_CARD_DATE_WARNING],
+    ],
     ['two distinct dates', 'Name: A\n01.01.2020\n2020-01-01\n02.02.2021', []],
-    ['a digit-only second candidate', 'Card Number: 80826001\n12345678', [HEALTH_CARD_NUMBER_WARNING]],
+    [
+      'a digit-only second candidate',
+      'Card Number: 80826001\n12345678',
+      [HEALTH_CARD_NUMBER_WARNING],
+    ],
   ])('warns for %s', (_case, text, warnings) => {
     expect(parseHealthCardOcrText(text)?.warnings).toEqual(warnings);
   });
@@ -124,19 +147,30 @@ describe('parseFormalDocumentOcrText', () => {
 
   it('reads "Policy Number" as a title as well as the reference', () => {
     const result = parseFormalDocumentOcrText('Policy Number: AB-123');
-    expect(result?.formalDocumentData).toMatchObject({ title: 'Number: Ab-123', referenceCode: 'AB-123' });
+    expect(result?.formalDocumentData).toMatchObject({
+      title: 'Number: Ab-123',
+      referenceCode: 'AB-123',
+    });
   });
 
   it('takes the reference from the earlier line, whatever the label order', () => {
-    expect(parseFormalDocumentOcrText('Reference: XY7\nBooking Reference: AB9')?.documentNumber).toBe(
-      'XY7',
-    );
+    expect(
+      parseFormalDocumentOcrText('Reference: XY7\nBooking Reference: AB9')?.documentNumber,
+    ).toBe('XY7');
   });
 
   it.each([
-    ['four distinct dates', 'Title: A\n01.01.2020\n02.02.2021\n03.03.2022\n2023-04-04', [FORMAL_DOCUMENT_DATE_WARNING]],
+    [
+      'four distinct dates',
+      'Title: A\n01.01.2020\n02.02.2021\n03.03.2022\n2023-04-04',
+      [FORMAL_DOCUMENT_DATE_WARNING],
+    ],
     ['three distinct dates', 'Title: A\n01.01.2020\n02.02.2021\n03.03.2022', []],
-    ['a second reference candidate', 'Reference: AB-123\nBK-9988', [FORMAL_DOCUMENT_REFERENCE_WARNING]],
+    [
+      'a second reference candidate',
+      'Reference: AB-123\nBK-9988',
+      [FORMAL_DOCUMENT_REFERENCE_WARNING],
+    ],
     ['a candidate without a digit', 'Reference: AB-123\nHOTEL-ROMA', []],
   ])('warns for %s', (_case, text, warnings) => {
     expect(parseFormalDocumentOcrText(text)?.warnings).toEqual(warnings);
@@ -164,7 +198,11 @@ describe('applyFormalDocumentOcrToDraft', () => {
   it.each([
     ['keeps a status read from the scan', 'Title: New\nStatus: confirmed', 'Confirmed'],
     ['keeps the draft’s status when the scan has none', 'Title: New', 'Stored'],
-    ['needs review when the scan has warnings', 'Title: New\nStatus: confirmed\n01.01.2020\n02.02.2021\n03.03.2022\n04.04.2023', 'Needs review'],
+    [
+      'needs review when the scan has warnings',
+      'Title: New\nStatus: confirmed\n01.01.2020\n02.02.2021\n03.03.2022\n04.04.2023',
+      'Needs review',
+    ],
   ])('%s', (_case, text, status) => {
     const merged = applyFormalDocumentOcrToDraft(draft, parseFormalDocumentOcrText(text)!);
     expect(merged.formalDocumentData).toMatchObject({ title: 'New', issuer: '', status });
@@ -180,7 +218,14 @@ describe('applyFormalDocumentOcrToDraft', () => {
 });
 
 describe('scan tests of the two readers', () => {
-  const formalTypes = ['insurance', 'visa', 'boarding_pass', 'hotel_booking', 'excursion_ticket', 'custom'];
+  const formalTypes = [
+    'insurance',
+    'visa',
+    'boarding_pass',
+    'hotel_booking',
+    'excursion_ticket',
+    'custom',
+  ];
   it.each([
     ['health card', canRunHealthCardOcr, ['ghic'], ['insurance', 'passport']],
     ['formal document', canRunFormalDocumentOcr, formalTypes, ['ghic', 'id_card', 'payment_card']],

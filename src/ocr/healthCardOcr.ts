@@ -8,7 +8,6 @@ import {
   hasCompetingCandidates,
   hasReadableScan,
   normalizeOcrDate,
-  splitOcrLines,
   titleCaseWords,
   type OcrScanSource,
 } from './ocrText';
@@ -48,19 +47,40 @@ const LABELS = {
   emergencyLine: ['Emergency', 'Emergency Line', 'Emergency Number', 'Help Line', 'Helpline'],
 } as const;
 
+/** Trim and collapse white space; letter case stays as recognised. */
+function normalizeLine(line: string): string {
+  return line.trim().replace(/\s+/g, ' ');
+}
+
+/** Hyphenated parts are not capitalised. */
+function titleCase(text: string): string {
+  return titleCaseWords(text);
+}
+
+function normalizeDate(text: string): string | undefined {
+  return normalizeOcrDate(text);
+}
+
+function collectNormalizedDates(text: string): Set<string> {
+  return collectOcrDates(text);
+}
+
 function extractValue(lines: readonly string[], labels: readonly string[]): string {
   return extractLabelledLine(lines, labels, true);
 }
 
 /** The health-card fields of recognised text, or undefined when it holds none. */
 export function parseHealthCardOcrText(text: string): HealthCardOcrResult | undefined {
-  const lines = splitOcrLines(text, false);
+  const lines = text
+    .split('\n')
+    .map(normalizeLine)
+    .filter((line) => line !== '');
   const read = (labels: readonly string[]) => extractValue(lines, labels);
-  const holderName = titleCaseWords(read(LABELS.holderName));
+  const holderName = titleCase(read(LABELS.holderName));
   const documentNumber = read(LABELS.documentNumber).replace(/\s+/g, '');
-  const issueDate = normalizeOcrDate(read(LABELS.issueDate));
-  const expiryDate = normalizeOcrDate(read(LABELS.expiryDate));
-  const issuer = titleCaseWords(read(LABELS.issuer));
+  const issueDate = normalizeDate(read(LABELS.issueDate));
+  const expiryDate = normalizeDate(read(LABELS.expiryDate));
+  const issuer = titleCase(read(LABELS.issuer));
   const countryCode = read(LABELS.countryCode)
     .toUpperCase()
     .replace(/[^A-Z]/g, '')
@@ -88,7 +108,7 @@ function collectNumberCandidates(text: string): Set<string> {
 
 function buildHealthCardWarnings(text: string, documentNumber: string): string[] {
   const warnings: string[] = [];
-  if (collectOcrDates(text).size > 2) warnings.push(HEALTH_CARD_DATE_WARNING);
+  if (collectNormalizedDates(text).size > 2) warnings.push(HEALTH_CARD_DATE_WARNING);
   if (hasCompetingCandidates(collectNumberCandidates(text), documentNumber)) {
     warnings.push(HEALTH_CARD_NUMBER_WARNING);
   }

@@ -41,9 +41,15 @@ describe('check digits', () => {
 
 describe('repairMrzLines', () => {
   it.each([
-    ['letters read in date and check-digit positions', 'L898902C36UTO74O8I22F32O4IS3ZE184226B<<<<<I6'],
+    [
+      'letters read in date and check-digit positions',
+      'L898902C36UTO74O8I22F32O4IS3ZE184226B<<<<<I6',
+    ],
     ['digits read in the nationality', 'L898902C36UT07408122F3204153ZE184226B<<<<<16'],
-    ['a letter of the number read as a digit, one repair only', 'L8989O2C36UTO7408122F3204153ZE184226B<<<<<16'],
+    [
+      'a letter of the number read as a digit, one repair only',
+      'L8989O2C36UTO7408122F3204153ZE184226B<<<<<16',
+    ],
     ['one character read twice', 'L898902C36UTO7408122F33204153ZE184226B<<<<<16'],
     ['spaces and a lost filler', 'L898902C36 UTO 7408122 F 3204153 ZE184226B<<<<16'],
   ])('restores %s and vouches for it', (_case, line2) => {
@@ -97,7 +103,9 @@ describe('repairMrzLines', () => {
 
   it('changes the name line only by the filler rules and the country code', () => {
     const read = 'P<UT0ER1KSSON<<ANNA<MARIA<<<K<<LL<<<<<<<<<<<<';
-    expect(repairMrzLines(read, LINE2).lines[0]).toBe('P<UTOER1KSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<');
+    expect(repairMrzLines(read, LINE2).lines[0]).toBe(
+      'P<UTOER1KSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<',
+    );
   });
 });
 
@@ -105,7 +113,11 @@ describe('repairMrzLines over generated zones', () => {
   const alphanumeric = fc.stringMatching(/^[A-Z0-9]{9}$/);
   const nationality = fc.stringMatching(/^[A-Z]{3}$/);
   const date = fc
-    .tuple(fc.integer({ min: 0, max: 99 }), fc.integer({ min: 1, max: 12 }), fc.integer({ min: 1, max: 31 }))
+    .tuple(
+      fc.integer({ min: 0, max: 99 }),
+      fc.integer({ min: 1, max: 12 }),
+      fc.integer({ min: 1, max: 31 }),
+    )
     .map((parts) => parts.map((part) => String(part).padStart(2, '0')).join(''));
 
   function line2Of(number: string, country: string, birth: string, expiry: string): string {
@@ -123,8 +135,22 @@ describe('repairMrzLines over generated zones', () => {
     return head + computeMrzCheckDigit(head.slice(0, 10) + head.slice(13, 20) + head.slice(21, 43));
   }
 
-  const lookalikes: Record<string, string> = { '0': 'O', '1': 'I', '8': 'B', '5': 'S', '2': 'Z', '6': 'G' };
-  const digitLookalikes: Record<string, string> = { O: '0', I: '1', B: '8', S: '5', Z: '2', G: '6' };
+  const lookalikes: Record<string, string> = {
+    '0': 'O',
+    '1': 'I',
+    '8': 'B',
+    '5': 'S',
+    '2': 'Z',
+    '6': 'G',
+  };
+  const digitLookalikes: Record<string, string> = {
+    O: '0',
+    I: '1',
+    B: '8',
+    S: '5',
+    Z: '2',
+    G: '6',
+  };
   const zone = fc.tuple(alphanumeric, nationality, date, date);
 
   it('restores every digit-only and letter-only position read as its lookalike', () => {
@@ -133,7 +159,11 @@ describe('repairMrzLines over generated zones', () => {
         const truth = line2Of(number, country, birth, expiry);
         const misread = [...truth]
           .map((character, position) => {
-            const digitOnly = position === 9 || (position >= 13 && position <= 19) || (position >= 21 && position <= 27) || position === 43;
+            const digitOnly =
+              position === 9 ||
+              (position >= 13 && position <= 19) ||
+              (position >= 21 && position <= 27) ||
+              position === 43;
             if (digitOnly) return lookalikes[character] ?? character;
             if (position >= 10 && position <= 12) return digitLookalikes[character] ?? character;
             return character;

@@ -173,11 +173,7 @@ interface Candidate {
  * win, then the fewest changes. The line itself when its check digit already passes; no line
  * when nothing passes.
  */
-function fieldRepairs(
-  line2: string,
-  field: CheckedField,
-  alternates: readonly string[],
-): string[] {
+function fieldRepairs(line2: string, field: CheckedField, alternates: readonly string[]): string[] {
   const passes = (line: string) => fieldPasses(line, field);
   if (passes(line2)) return [line2];
   const positions = range(field.start, field.end + 1);
@@ -190,7 +186,10 @@ function fieldRepairs(
       if (other && other !== read && allowed.test(other)) supported.add(other);
     }
     const guessed =
-      field.isAlphanumeric && position < field.end && CONFUSABLE[read] && !supported.has(CONFUSABLE[read])
+      field.isAlphanumeric &&
+      position < field.end &&
+      CONFUSABLE[read] &&
+      !supported.has(CONFUSABLE[read])
         ? [CONFUSABLE[read]]
         : [];
     return { position, supported: [...supported], guessed };
@@ -229,7 +228,11 @@ function fieldRepairs(
 }
 
 function withField(line2: string, field: CheckedField, from: string): string {
-  return line2.slice(0, field.start) + from.slice(field.start, field.end + 1) + line2.slice(field.end + 1);
+  return (
+    line2.slice(0, field.start) +
+    from.slice(field.start, field.end + 1) +
+    line2.slice(field.end + 1)
+  );
 }
 
 /** The field passes its check digit and, for a date, could be a date. */
@@ -256,7 +259,11 @@ interface FieldChoice {
  * digits better), and the field is doubtful. A failing field takes the other readings that pass,
  * else the best repairs character by character.
  */
-function fieldChoice(line2: string, field: CheckedField, alternates: readonly string[]): FieldChoice {
+function fieldChoice(
+  line2: string,
+  field: CheckedField,
+  alternates: readonly string[],
+): FieldChoice {
   const whole = [
     ...new Set(
       alternates
@@ -266,14 +273,19 @@ function fieldChoice(line2: string, field: CheckedField, alternates: readonly st
   ];
   if (fieldPasses(line2, field)) {
     const others = whole.filter((line) => line !== line2);
-    return { candidates: [...others, line2], preferred: others[0] ?? line2, isDoubtful: others.length > 0 };
+    return {
+      candidates: [...others, line2],
+      preferred: others[0] ?? line2,
+      isDoubtful: others.length > 0,
+    };
   }
   if (whole.length > 0) {
     return { candidates: whole, preferred: whole[0], isDoubtful: whole.length > 1 };
   }
   // A repair is kept only when it is the only best one; otherwise the field stays as read.
   const repairs = fieldRepairs(line2, field, alternates);
-  if (repairs.length === 1) return { candidates: repairs, preferred: repairs[0], isDoubtful: false };
+  if (repairs.length === 1)
+    return { candidates: repairs, preferred: repairs[0], isDoubtful: false };
   return { candidates: repairs.length > 0 ? repairs : [line2], preferred: line2, isDoubtful: true };
 }
 
@@ -290,7 +302,10 @@ function repairCheckedFields(
   alternates: readonly string[],
 ): { line: string; isDoubtful: boolean } {
   const choices = CHECKED_FIELDS.map((field) => fieldChoice(line2, field, alternates));
-  const settled = settleByComposite(line2, choices.map((choice) => choice.candidates));
+  const settled = settleByComposite(
+    line2,
+    choices.map((choice) => choice.candidates),
+  );
   if (settled) return { line: settled, isDoubtful: false };
   let repaired = line2;
   CHECKED_FIELDS.forEach((field, index) => {
@@ -352,7 +367,9 @@ function fitLine2(line: string): string {
 function passingChecks(line2: string): number {
   const mapped = mapByKind(line2);
   const report = checkMrzLine2(mapped);
-  return CHECKED_FIELDS.filter((field) => fieldPasses(mapped, field)).length + (report.composite ? 1 : 0);
+  return (
+    CHECKED_FIELDS.filter((field) => fieldPasses(mapped, field)).length + (report.composite ? 1 : 0)
+  );
 }
 
 /**
@@ -401,7 +418,9 @@ function lettersFromAlternates(line2: string, alternates: readonly string[]): st
   const characters = [...line2];
   for (const position of [...LINE2_LETTER_POSITIONS, 20]) {
     if (!/\d/.test(characters[position])) continue;
-    const letter = alternates.map((alternate) => alternate[position]).find((c) => /[A-Z]/.test(c ?? ''));
+    const letter = alternates
+      .map((alternate) => alternate[position])
+      .find((c) => /[A-Z]/.test(c ?? ''));
     if (letter) characters[position] = letter;
   }
   return characters.join('');

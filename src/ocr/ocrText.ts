@@ -72,12 +72,7 @@ export function hasReadableScan(
 
 /** Lower-cases, then capitalises the first letter of each space-separated word. */
 export function titleCaseWords(text: string): string {
-  return text
-    .toLowerCase()
-    .split(/\s+/)
-    .filter(Boolean)
-    .map(capitalise)
-    .join(' ');
+  return text.toLowerCase().split(/\s+/).filter(Boolean).map(capitalise).join(' ');
 }
 
 /** As titleCaseWords, but each hyphen-separated piece of a word is capitalised too. */
@@ -92,17 +87,6 @@ export function titleCaseHyphenated(text: string): string {
 
 function capitalise(word: string): string {
   return word.charAt(0).toUpperCase() + word.slice(1);
-}
-
-/** Splits recognised text into trimmed lines with collapsed white space, dropping empty ones. */
-export function splitOcrLines(text: string, upperCase: boolean): string[] {
-  return text
-    .split('\n')
-    .map((line) => {
-      const collapsed = line.trim().replace(/\s+/g, ' ');
-      return upperCase ? collapsed.toUpperCase() : collapsed;
-    })
-    .filter((line) => line !== '');
 }
 
 function escapeRegExp(text: string): string {

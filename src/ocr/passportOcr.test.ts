@@ -75,9 +75,27 @@ describe('parsePassportOcrText: the machine-readable zone', () => {
   });
 
   it.each([
-    ['a surname followed only by fillers', 'P<GBRSMITH<<<<<<<<<<<<<<<<<<<<<<<<<<<<<<<<<<<', 'Smith', '', 'Smith'],
-    ['hyphenated and multiple names', 'P<FRADUBOIS<LEFEVRE<<ANNE<MARIE<<<<<<<<<<<<<<<', 'Dubois Lefevre', 'Anne Marie', 'Anne Marie Dubois Lefevre'],
-    ['names past the second "<<"', 'P<GBRSMITH<<JOHN<<EXTRA<<<<<<<<<<<<<<<<<<<<<<<<', 'Smith', 'John', 'John Smith'],
+    [
+      'a surname followed only by fillers',
+      'P<GBRSMITH<<<<<<<<<<<<<<<<<<<<<<<<<<<<<<<<<<<',
+      'Smith',
+      '',
+      'Smith',
+    ],
+    [
+      'hyphenated and multiple names',
+      'P<FRADUBOIS<LEFEVRE<<ANNE<MARIE<<<<<<<<<<<<<<<',
+      'Dubois Lefevre',
+      'Anne Marie',
+      'Anne Marie Dubois Lefevre',
+    ],
+    [
+      'names past the second "<<"',
+      'P<GBRSMITH<<JOHN<<EXTRA<<<<<<<<<<<<<<<<<<<<<<<<',
+      'Smith',
+      'John',
+      'John Smith',
+    ],
   ])('reads %s', (_case, line1, surname, givenNames, holderName) => {
     const result = parsePassportOcrText(`${line1}\n${LINE2}`);
     expect(result?.passportData).toMatchObject({ surname, givenNames });
@@ -176,7 +194,9 @@ describe('the zone parser over generated zones', () => {
   const digits = (length: number) => fc.stringMatching(new RegExp(`^[0-9]{${length}}$`));
   const date = fc
     .tuple(digits(2), fc.integer({ min: 1, max: 12 }), fc.integer({ min: 1, max: 28 }))
-    .map(([yy, month, day]) => `${yy}${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}`);
+    .map(
+      ([yy, month, day]) => `${yy}${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}`,
+    );
 
   it('gives back the number, names, codes and dates written into any zone', () => {
     fc.assert(
@@ -289,7 +309,10 @@ describe('hasPassportImageForOcr', () => {
     [{ mimeType: 'text/plain', localFileUri: 'file:///v/scan.PDF' }, true],
     [{ mimeType: undefined, localFileUri: 'file:///v/scan.jpeg' }, true],
     [{ mimeType: undefined, previewUri: 'file:///v/p.png', localFileUri: 'file:///v/x.bin' }, true],
-    [{ mimeType: undefined, previewUri: 'file:///v/p.txt', localFileUri: 'file:///v/x.jpg' }, false],
+    [
+      { mimeType: undefined, previewUri: 'file:///v/p.txt', localFileUri: 'file:///v/x.jpg' },
+      false,
+    ],
     [{ mimeType: undefined, localFileUri: 'file:///v/scanpdf' }, false],
     [{ mimeType: 'image/png', localFileUri: '' }, false],
     [{ mimeType: 'image/png', documentType: 'visa' }, false],

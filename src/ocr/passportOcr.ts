@@ -173,7 +173,10 @@ function normalizeLine(line: string): string {
  * or "-". So a label alone on its line takes the next non-empty line.
  */
 export function parseLabelValue(text: string, labels: readonly string[]): string {
-  const pattern = new RegExp(`(?:${labels.map(escapeRegExp).join('|')})\\s*[:.\\-]?\\s*([^\\n]*)`, 'i');
+  const pattern = new RegExp(
+    `(?:${labels.map(escapeRegExp).join('|')})\\s*[:.\\-]?\\s*([^\\n]*)`,
+    'i',
+  );
   const match = pattern.exec(text);
   return match ? match[1].trim() : '';
 }

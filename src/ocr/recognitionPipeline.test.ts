@@ -71,7 +71,11 @@ async function leftoverPageImages(): Promise<string[]> {
 }
 
 beforeEach(() => {
-  setPlatform({ ...createNodePlatform({ rootDir: root }), textRecognizer: recognizer, pdfRenderer: renderer });
+  setPlatform({
+    ...createNodePlatform({ rootDir: root }),
+    textRecognizer: recognizer,
+    pdfRenderer: renderer,
+  });
   pages = {};
   pdfPages = 0;
   renderCalls = [];
@@ -81,7 +85,10 @@ beforeEach(() => {
 describe('resolveOcrSource', () => {
   it('reads an image as it is and renders nothing', async () => {
     const uri = await storedFile('scan.jpg');
-    expect(await resolveOcrSource(uri, 'image/jpeg')).toEqual({ imageUris: [uri], generatedUris: [] });
+    expect(await resolveOcrSource(uri, 'image/jpeg')).toEqual({
+      imageUris: [uri],
+      generatedUris: [],
+    });
     expect(renderCalls).toEqual([]);
   });
 
@@ -90,13 +97,16 @@ describe('resolveOcrSource', () => {
     [1, 'application/pdf', 'doc.pdf', [1, 2], 1],
     [2, undefined, 'DOC.PDF', [1, 2, 3], 2],
     [2, null, 'doc.Pdf', [1, 2, 3], 2],
-  ])('renders a %i-page PDF (%s, %s) from its first pages only', async (count, mimeType, name, calls, images) => {
-    pdfPages = count;
-    const source = await resolveOcrSource(await storedFile(name), mimeType);
-    expect(renderCalls).toEqual(calls);
-    expect(source.imageUris).toHaveLength(images);
-    expect(source.generatedUris).toEqual(source.imageUris);
-  });
+  ])(
+    'renders a %i-page PDF (%s, %s) from its first pages only',
+    async (count, mimeType, name, calls, images) => {
+      pdfPages = count;
+      const source = await resolveOcrSource(await storedFile(name), mimeType);
+      expect(renderCalls).toEqual(calls);
+      expect(source.imageUris).toHaveLength(images);
+      expect(source.generatedUris).toEqual(source.imageUris);
+    },
+  );
 
   it('fails with the renderer’s own error when page 1 cannot be rendered', async () => {
     renderFailure = new Error('Invalid PDF structure.');
@@ -118,7 +128,11 @@ describe('resolveOcrSource', () => {
 describe('recognizeDocumentText', () => {
   it('joins the non-empty page texts and counts empty pages, then removes the page images', async () => {
     pdfPages = 3;
-    pages = { 'page-1.png': { text: 'First' }, 'page-2.png': { text: '' }, 'page-3.png': { text: 'Third' } };
+    pages = {
+      'page-1.png': { text: 'First' },
+      'page-2.png': { text: '' },
+      'page-3.png': { text: 'Third' },
+    };
     const uri = await storedFile('doc.pdf');
     expect(await recognizeDocumentText(uri, 'application/pdf', 'Formal document')).toEqual({
       rawText: 'First\nThird',
@@ -143,17 +157,55 @@ describe('recognizeDocumentText', () => {
   const alreadyClassified = createUnavailableError('Already worded.');
 
   it.each<[string, unknown, OcrKindLabel, string, string]>([
-    ['a bare thrown value', 'worker died', 'Passport', 'Error', 'Passport OCR is unavailable right now.'],
-    ['an error without a message', new Error(''), 'Health card', 'Error', 'Health card OCR is unavailable right now.'],
-    ['an engine missing from the build', unavailable, 'Driving licence', 'DocumentOcrUnavailableError', 'Driving licence text recognition is not available'],
-    ['a native module that cannot be found', new Error("Cannot find module '@napi-rs/canvas'"), 'Formal document', 'DocumentOcrUnavailableError', 'Formal document text recognition'],
-    ['the unavailable error itself', alreadyClassified, 'Passport', 'DocumentOcrUnavailableError', 'Already worded.'],
-    ['any other error', new Error('The image could not be decoded: bad header'), 'Passport', 'Error', 'The image could not be decoded: bad header'],
+    [
+      'a bare thrown value',
+      'worker died',
+      'Passport',
+      'Error',
+      'Passport OCR is unavailable right now.',
+    ],
+    [
+      'an error without a message',
+      new Error(''),
+      'Health card',
+      'Error',
+      'Health card OCR is unavailable right now.',
+    ],
+    [
+      'an engine missing from the build',
+      unavailable,
+      'Driving licence',
+      'DocumentOcrUnavailableError',
+      'Driving licence text recognition is not available',
+    ],
+    [
+      'a native module that cannot be found',
+      new Error("Cannot find module '@napi-rs/canvas'"),
+      'Formal document',
+      'DocumentOcrUnavailableError',
+      'Formal document text recognition',
+    ],
+    [
+      'the unavailable error itself',
+      alreadyClassified,
+      'Passport',
+      'DocumentOcrUnavailableError',
+      'Already worded.',
+    ],
+    [
+      'any other error',
+      new Error('The image could not be decoded: bad header'),
+      'Passport',
+      'Error',
+      'The image could not be decoded: bad header',
+    ],
   ])('classifies %s', async (_case, failure, label, name, message) => {
     pages = { 'scan.png': { fails: failure } };
-    const error = await recognizeDocumentText(await storedFile('scan.png'), 'image/png', label).catch(
-      (caught: unknown) => caught as Error,
-    );
+    const error = await recognizeDocumentText(
+      await storedFile('scan.png'),
+      'image/png',
+      label,
+    ).catch((caught: unknown) => caught as Error);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).name).toBe(name);
     expect((error as Error).message).toContain(message);
@@ -167,9 +219,12 @@ describe('the entry points', () => {
     ['driving licence', recognizeDrivingLicenceScan, DRIVING_LICENCE_SCAN_FAILED_MESSAGE],
     ['health card', recognizeHealthCardScan, HEALTH_CARD_SCAN_FAILED_MESSAGE],
     ['formal document', recognizeFormalDocumentScan, FORMAL_DOCUMENT_SCAN_FAILED_MESSAGE],
-  ])('the %s entry point fails with its own message when nothing is read', async (_kind, recognize, message) => {
-    await expect(recognize(await storedFile('blank.png'), 'image/png')).rejects.toThrow(message);
-  });
+  ])(
+    'the %s entry point fails with its own message when nothing is read',
+    async (_kind, recognize, message) => {
+      await expect(recognize(await storedFile('blank.png'), 'image/png')).rejects.toThrow(message);
+    },
+  );
 
   it('parses the recognised text with the kind’s parser', async () => {
     pages = { 'card.png': { text: 'Name: Jane Doe\nCard Number: 8082 6001' } };
@@ -187,7 +242,9 @@ describe('recognizePassportScan', () => {
   const page = `PASSPORT\nSurname\nERIKSSON\nP<UTOERIKSSONK<KANNA<KMARIALLLLLLLLLLLLLLLLLL\n${line2.replace(/</g, 'K')}`;
 
   it('reads the zone from the tuned reading, repaired, in place of the page’s own zone lines', async () => {
-    pages = { 'p.png': { text: page, zone: `${line1}\nL898902C36UT07408122F32O4153ZE184226B<<<<<16` } };
+    pages = {
+      'p.png': { text: page, zone: `${line1}\nL898902C36UT07408122F32O4153ZE184226B<<<<<16` },
+    };
     const result = await recognizePassportScan(await storedFile('p.png'), 'image/png');
     expect(result).toMatchObject({
       source: 'mrz',
@@ -201,8 +258,16 @@ describe('recognizePassportScan', () => {
   });
 
   it.each([
-    ['a zone whose check digits fail', `${line1}\nL898902CB6UTO7408122F3204153ZE184226B<<<<<16`, page],
-    ['a page zone read without the tuned reading', '', `${line1}\nL898902C36UTO7408122F3204153ZE184226B<<<<<17`],
+    [
+      'a zone whose check digits fail',
+      `${line1}\nL898902CB6UTO7408122F3204153ZE184226B<<<<<16`,
+      page,
+    ],
+    [
+      'a page zone read without the tuned reading',
+      '',
+      `${line1}\nL898902C36UTO7408122F3204153ZE184226B<<<<<17`,
+    ],
     [
       'two readings of the number that both pass',
       `${line1}\n5301234569USA5607046M2811110<<<<<<<<<<<<<<<2\nS301234S69USA5607046M2811110<<<<<<<<<<<<<<<2`,

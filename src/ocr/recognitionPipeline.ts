@@ -45,10 +45,7 @@ function isPdf(uri: string, mimeType: string | null | undefined): boolean {
  * The images to read: the file itself, or pages 1–3 of a PDF rendered at scale 2. A failure on
  * page 1 ends the whole operation; one on a later page means the document has fewer pages.
  */
-export async function resolveOcrSource(
-  uri: string,
-  mimeType?: string | null,
-): Promise<OcrSource> {
+export async function resolveOcrSource(uri: string, mimeType?: string | null): Promise<OcrSource> {
   if (!isPdf(uri, mimeType)) return { imageUris: [uri], generatedUris: [] };
   const renderer = getPlatform().pdfRenderer;
   const images: string[] = [];

@@ -14,11 +14,7 @@ import {
   type RasterImage,
 } from '../shared/tesseractRecognizer';
 import type { RgbaPixels } from '../shared/zoneImage';
-import {
-  renderPdfPageToPng,
-  writeTemporaryPageImage,
-  type PdfJsModule,
-} from '../shared/pdfPages';
+import { renderPdfPageToPng, writeTemporaryPageImage, type PdfJsModule } from '../shared/pdfPages';
 
 const require = createRequire(import.meta.url);
 
@@ -49,7 +45,17 @@ async function decodeImage(bytes: Uint8Array): Promise<RasterImage> {
       const height = Math.max(1, Math.round(region.height * scale));
       const canvas = createCanvas(width, height);
       const context = canvas.getContext('2d');
-      context.drawImage(image, region.left, region.top, region.width, region.height, 0, 0, width, height);
+      context.drawImage(
+        image,
+        region.left,
+        region.top,
+        region.width,
+        region.height,
+        0,
+        0,
+        width,
+        height,
+      );
       const { data } = context.getImageData(0, 0, width, height);
       return { width, height, data };
     },

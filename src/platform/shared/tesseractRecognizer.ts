@@ -40,8 +40,14 @@ type Engine = 'lstm' | 'legacy';
 // The dictionaries help words on a page and hurt the codes of a zone; they can only be chosen
 // when the engine starts, so each engine is started with its own setting.
 const ENGINE_CONFIG: Record<Engine, { oem: string; config: Record<string, string> }> = {
-  lstm: { oem: '1', config: { load_system_dawg: '1', load_freq_dawg: '1', debug_file: '/dev/null' } },
-  legacy: { oem: '0', config: { load_system_dawg: '0', load_freq_dawg: '0', debug_file: '/dev/null' } },
+  lstm: {
+    oem: '1',
+    config: { load_system_dawg: '1', load_freq_dawg: '1', debug_file: '/dev/null' },
+  },
+  legacy: {
+    oem: '0',
+    config: { load_system_dawg: '0', load_freq_dawg: '0', debug_file: '/dev/null' },
+  },
 };
 const OUTPUTS: Record<'text' | 'boxes' | 'layout', Partial<Tesseract.OutputFormats>> = {
   text: { text: true },
@@ -62,6 +68,8 @@ export function unavailableError(message: string): Error {
 function asError(failure: unknown, prefix: string): Error {
   if (failure instanceof Error && failure.message) return failure;
   const detail = typeof failure === 'string' && failure ? failure : 'unknown error';
+  if (/read image/i.test(detail))
+    return new Error('Text recognition could not read that image file.');
   return new Error(`${prefix}: ${detail}`);
 }
 
@@ -136,8 +144,7 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
       return await readPassportZone(
         {
           use: (wanted) => useEngine(active, wanted),
-          read: (png, options, output) =>
-            recognize(active, png, options, OUTPUTS[output]),
+          read: (png, options, output) => recognize(active, png, options, OUTPUTS[output]),
         },
         image,
         host.encodePng,
@@ -147,20 +154,31 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
     }
   }
 
+  async function stopWorker(): Promise<void> {
+    const current = worker;
+    worker = null;
+    if (current) await (await current.catch(() => null))?.terminate().catch(() => undefined);
+  }
+
   return {
     recognizeText(imageUri: string, options: RecognizeOptions = {}): Promise<string> {
       return serialised(async () => {
         const bytes = await host.readFile(imageUri);
         const active = await getWorker();
-        return options.mode === 'mrz' ? readZone(active, bytes) : readDocument(active, bytes);
+        try {
+          return await (options.mode === 'mrz'
+            ? readZone(active, bytes)
+            : readDocument(active, bytes));
+        } catch (failure) {
+          // A failed job can leave the engine half-switched or its wasm aborted; the next
+          // reading starts a fresh worker rather than trust this one.
+          await stopWorker();
+          throw asError(failure, 'Text recognition failed');
+        }
       });
     },
     dispose(): Promise<void> {
-      return serialised(async () => {
-        const current = worker;
-        worker = null;
-        if (current) await (await current.catch(() => null))?.terminate();
-      });
+      return serialised(stopWorker);
     },
   };
 }

@@ -44,6 +44,8 @@ const ZONE_TOP_FRACTIONS = [0.55, 0];
 const ZONE_WORK_WIDTH = 2000;
 const LINE_LENGTH = 44;
 const MIN_LINE_LENGTH = 30;
+/** More separate words than a name line holds: not a zone. */
+const MAX_NAME_RUNS = 10;
 
 type Kind = 'digit' | 'letter' | 'any';
 
@@ -94,9 +96,7 @@ function zoneLineBoxes(blocks: readonly Tesseract.Block[]): [Box, Box] | undefin
     .flatMap((block) => block.paragraphs.flatMap((paragraph) => paragraph.lines))
     .map((line) => line.bbox);
   const widest = Math.max(0, ...boxes.map((box) => box.x1 - box.x0));
-  const wide = boxes
-    .filter((box) => box.x1 - box.x0 >= widest * 0.6)
-    .sort((a, b) => a.y0 - b.y0);
+  const wide = boxes.filter((box) => box.x1 - box.x0 >= widest * 0.6).sort((a, b) => a.y0 - b.y0);
   if (wide.length < 2) return undefined;
   const [first, second] = wide.slice(-2);
   const height = Math.max(first.y1 - first.y0, second.y1 - second.y0);
@@ -140,6 +140,7 @@ class ZoneRegion {
     const pad = Math.round((box.y1 - box.y0) * 0.4);
     const left = Math.max(0, box.x0 - pad);
     const top = Math.max(0, box.y0 - pad);
+    if (left >= this.width || top >= this.height) return { text: '' };
     const page = await this.engine.read(
       this.png,
       {
@@ -179,7 +180,9 @@ class ZoneRegion {
     // Right to left, so a resized run leaves the positions of the runs before it alone.
     for (const [start, end] of runsOf(reading.text, accept).reverse()) {
       const positions = range(start, end);
-      const alphabet = [...new Set(positions.flatMap((position) => [...alphabetAt(position)]))].join('');
+      const alphabet = [
+        ...new Set(positions.flatMap((position) => [...alphabetAt(position)])),
+      ].join('');
       // A lone character is read as one character, a run as one line.
       const mode = end - start === 1 ? '10' : '7';
       const read = await this.read(union(reading.boxes.slice(start, end)), alphabet, false, mode);
@@ -268,7 +271,12 @@ async function readZoneIn(
   const offsetX = Math.max(0, Math.floor(all.x0 - pad));
   const offsetY = Math.max(0, Math.floor(all.y0 - pad));
   const lines = found.map((box) => ({
-    bbox: { x0: box.x0 - offsetX, y0: box.y0 - offsetY, x1: box.x1 - offsetX, y1: box.y1 - offsetY },
+    bbox: {
+      x0: box.x0 - offsetX,
+      y0: box.y0 - offsetY,
+      x1: box.x1 - offsetX,
+      y1: box.y1 - offsetY,
+    },
   }));
   const region = new ZoneRegion(engine, await encodePng(band), band.width, band.height);
 
@@ -276,13 +284,27 @@ async function readZoneIn(
   // positions again with digits alone.
   const first = await region.read(lines[0].bbox, LETTERS + FILLER, true);
   const second = await region.read(lines[1].bbox, ZONE_ALPHABET, true);
-  if (first.text.length < MIN_LINE_LENGTH || second.text.length < MIN_LINE_LENGTH) return undefined;
+  // A passport's zone starts with "P"; long lines of anything else (a speckled scan gives
+  // those) are no zone, and reading their runs one by one would take long.
+  if (
+    !first.text.startsWith('P') ||
+    first.text.length < MIN_LINE_LENGTH ||
+    second.text.length < MIN_LINE_LENGTH ||
+    runsOf(first.text, () => true).length > MAX_NAME_RUNS
+  ) {
+    return undefined;
+  }
   const digits = await region.read(lines[1].bbox, DIGITS + FILLER, true);
   const line2 = overlayByBoxes(second, digits, (position) => LINE2_KINDS[position] === 'digit');
 
   await engine.use('lstm');
   const kindAt = (position: number): Kind => LINE2_KINDS[position] ?? 'any';
-  const line1 = await region.withLstmRuns(first, () => true, () => LETTERS, true);
+  const line1 = await region.withLstmRuns(
+    first,
+    () => true,
+    () => LETTERS,
+    true,
+  );
   const lettersRead = await region.withLstmRuns(
     { text: line2, boxes: second.boxes },
     (position) => kindAt(position) === 'letter',
@@ -291,10 +313,7 @@ async function readZoneIn(
   // Other readings of the second line, for the check digits to choose from where the first
   // fails: the LSTM engine on each letter-or-digit field alone, and on each whole run.
   const alternates = new Set<string>();
-  for (const accept of [
-    (position: number) => kindAt(position) === 'any',
-    () => true,
-  ]) {
+  for (const accept of [(position: number) => kindAt(position) === 'any', () => true]) {
     alternates.add(
       await region.withLstmRuns({ text: lettersRead, boxes: second.boxes }, accept, (position) =>
         alphabetOf(kindAt(position)),

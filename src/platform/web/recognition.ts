@@ -6,11 +6,7 @@
  */
 import { getPlatform } from '../index';
 import type { PdfRendererPort, TextRecognizerPort } from '../types';
-import {
-  renderPdfPageToPng,
-  writeTemporaryPageImage,
-  type PdfJsModule,
-} from '../shared/pdfPages';
+import { renderPdfPageToPng, writeTemporaryPageImage, type PdfJsModule } from '../shared/pdfPages';
 import {
   createTesseractRecognizer,
   unavailableError,
@@ -37,7 +33,10 @@ async function encodeCanvasPng(canvas: OffscreenCanvas | HTMLCanvasElement): Pro
     'convertToBlob' in canvas
       ? await canvas.convertToBlob({ type: 'image/png' })
       : await new Promise<Blob>((resolve, reject) =>
-          canvas.toBlob((result) => (result ? resolve(result) : reject(new Error('PNG encoding failed.'))), 'image/png'),
+          canvas.toBlob(
+            (result) => (result ? resolve(result) : reject(new Error('PNG encoding failed.'))),
+            'image/png',
+          ),
         );
   return new Uint8Array(await blob.arrayBuffer());
 }
@@ -58,7 +57,17 @@ async function decodeImage(bytes: Uint8Array): Promise<RasterImage> {
       const height = Math.max(1, Math.round(region.height * scale));
       const canvas = createCanvas(width, height);
       const context = context2d(canvas);
-      context.drawImage(bitmap, region.left, region.top, region.width, region.height, 0, 0, width, height);
+      context.drawImage(
+        bitmap,
+        region.left,
+        region.top,
+        region.width,
+        region.height,
+        0,
+        0,
+        width,
+        height,
+      );
       const { data } = context.getImageData(0, 0, width, height);
       return { width, height, data };
     },
