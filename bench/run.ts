@@ -7,6 +7,7 @@
  *   --browser-only     skip Node
  *   --phases=a,b       only these phases (pin, data:typical, data:large, data:huge, backup:10,
  *                      backup:50, recognition)
+ *   --verbose          print how long each scenario took
  *   --skip-build       reuse the last bench build of the harness page
  *   --ocr-accuracy     also run the fixtures' zone accuracy (npm run ocr:accuracy, ~5 minutes)
  *   --profile          record a CPU profile of every Chromium phase into .tmp/bench-profiles
@@ -61,7 +62,11 @@ async function main(): Promise<void> {
   const only = option('phases')?.split(',') as PhaseName[] | undefined;
   const phases = PHASES.filter((phase) => !only || only.includes(phase));
   const needsFixtures = phases.includes('recognition');
-  const options: ScenarioOptions = { quick, fixtures: needsFixtures ? loadPassportFixtures() : [] };
+  const options: ScenarioOptions = {
+    quick,
+    verbose: flag('verbose'),
+    fixtures: needsFixtures ? loadPassportFixtures() : [],
+  };
 
   const results: BenchResult[] = [];
   let browserVersion: string | undefined;

@@ -71,4 +71,6 @@ export interface ScenarioOptions {
   quick?: boolean;
   /** The scans of the recognition scenario, handed in by the runner. */
   fixtures?: RecognitionFixture[];
+  /** Print how long each scenario of a phase took (stderr in Node, the page console in Chromium). */
+  verbose?: boolean;
 }

@@ -206,6 +206,7 @@ export async function runBrowserPhases(
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      if (options.verbose) page.on('console', (message) => log(`  page: ${message.text()}`));
       let rendererPid: number | undefined;
       let startRss: number | undefined;
       await page.exposeFunction('benchMemory', (step: 'begin' | 'end') => {

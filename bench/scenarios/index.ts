@@ -44,13 +44,19 @@ async function guarded(
   results: BenchResult[],
   labels: [scenario: string, title: string, caseName: string],
   engine: BenchEngine,
+  options: ScenarioOptions,
   run: () => Promise<BenchResult | BenchResult[]>,
 ): Promise<void> {
+  const started = performance.now();
   try {
     const outcome = await run();
     results.push(...(Array.isArray(outcome) ? outcome : [outcome]));
   } catch (error) {
     results.push(failed(error, ...labels, engine));
+  }
+  if (options.verbose) {
+    const seconds = ((performance.now() - started) / 1000).toFixed(1);
+    console.error(`[bench] ${engine.name}: ${labels[0]} ${labels[2]} took ${seconds} s`);
   }
 }
 
@@ -60,35 +66,35 @@ export async function runPhase(
   options: ScenarioOptions = {},
 ): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
+  const run = (
+    labels: [scenario: string, title: string, caseName: string],
+    work: () => Promise<BenchResult | BenchResult[]>,
+  ) => guarded(results, labels, engine, options, work);
   if (phase.startsWith('data:')) {
     const size = phase.slice('data:'.length) as DataSetSize;
-    await guarded(results, ['1 boot', 'loadSnapshot', size], engine, () =>
-      runBootScenario(engine, size, options),
-    );
-    await guarded(results, ['2 save', 'saveDocument + published reload', size], engine, () =>
+    await run(['1 boot', 'loadSnapshot', size], () => runBootScenario(engine, size, options));
+    await run(['2 save', 'saveDocument + published reload', size], () =>
       runSaveScenario(engine, size, options),
     );
     if (size === 'huge') {
-      await guarded(results, ['5 selectors', 'home dashboard redraw', size], engine, () =>
+      await run(['5 selectors', 'home dashboard redraw', size], () =>
         runSelectorsScenario(engine, size, options),
       );
-      await guarded(results, ['6 reminders', 'rescheduleLocalNotifications', size], engine, () =>
+      await run(['6 reminders', 'rescheduleLocalNotifications', size], () =>
         runRemindersScenario(engine, size, options),
       );
     }
   } else if (phase === 'pin') {
-    await guarded(results, ['3 pin', 'verifyPin', '12000 digests'], engine, () =>
-      runPinScenario(engine, options),
-    );
+    await run(['3 pin', 'verifyPin', '12000 digests'], () => runPinScenario(engine, options));
   } else if (phase.startsWith('backup:')) {
     const megabytes = Number(phase.slice('backup:'.length));
     const { runBackupScenario } = await import('./backup');
-    await guarded(results, ['4 backup', 'export + restore', `${megabytes} MB`], engine, () =>
+    await run(['4 backup', 'export + restore', `${megabytes} MB`], () =>
       runBackupScenario(engine, megabytes, options),
     );
   } else if (phase === 'recognition') {
     const { runRecognitionScenario } = await import('./recognition');
-    await guarded(results, ['7 recognition', 'recognizePassportScan', 'passport'], engine, () =>
+    await run(['7 recognition', 'recognizePassportScan', 'passport'], () =>
       runRecognitionScenario(engine, options),
     );
   }
