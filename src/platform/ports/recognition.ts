@@ -8,8 +8,9 @@
 export interface RecognizeOptions {
   /**
    * "document" (the default) reads the whole image as printed text. "mrz" reads only a passport's
-   * machine-readable zone with the settings that suit its OCR-B type, one zone line per text line
-   * as read (no repair), or empty text when no zone is found.
+   * machine-readable zone with the settings that suit its OCR-B type: the two zone lines as read
+   * (no repair), then any further readings of the second line, position for position; empty text
+   * when no zone is found.
    */
   mode?: 'document' | 'mrz';
 }

@@ -58,7 +58,7 @@ describe('createTesseractRecognizer', () => {
   it('reports an engine that cannot start as unavailable, and tries again next time', async () => {
     const { host, starts } = fakeHost({ startFails: 'importScripts failed' });
     const recognizer = createTesseractRecognizer(host);
-    const failure = await recognizer.recognizeText('a').catch((error: unknown) => error as Error);
+    const failure = (await recognizer.recognizeText('a').catch((error: unknown) => error)) as Error;
     expect(failure).toMatchObject({ name: RECOGNITION_UNAVAILABLE_ERROR_NAME });
     expect(failure.message).toContain('importScripts failed');
     await recognizer.recognizeText('a').catch(() => undefined);

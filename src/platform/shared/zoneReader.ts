@@ -6,8 +6,10 @@
  *   with digits alone;
  * - the LSTM engine then reads each run of letters and digits between the fillers, box by box:
  *   it tells M from H and W from N where the legacy engine, on a blurred scan, does not.
- * The result is text: the two zone lines, then, when it differs, a second reading of the second
- * line whose letter-or-digit fields (document and personal numbers) come from the LSTM engine.
+ * The result is text: the two zone lines, then further readings of the second line, position for
+ * position, where they differ from it: its letter-or-digit fields (document and personal numbers)
+ * and each whole run between fillers as the LSTM engine reads them. The check digits choose
+ * among them later (src/ocr/mrzRepair.ts); nothing here is repaired.
  */
 import type Tesseract from 'tesseract.js';
 import { cropPixels, enhanceZonePixels, rotatePixels, type RgbaPixels } from './zoneImage';
