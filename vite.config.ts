@@ -37,10 +37,10 @@ export default defineConfig({
       input:
         process.env.TROVALLA_E2E_HARNESS === '1'
           ? {
-              main: resolve(__dirname, 'index.html'),
-              harness: resolve(__dirname, 'e2e/harness/index.html'),
+              main: resolve(import.meta.dirname, 'index.html'),
+              harness: resolve(import.meta.dirname, 'e2e/harness/index.html'),
             }
-          : { main: resolve(__dirname, 'index.html') },
+          : { main: resolve(import.meta.dirname, 'index.html') },
     },
   },
 });

@@ -267,10 +267,9 @@ export function generateDataSet(
     itineraryEvents: [],
     emergencyInfos: [],
     reminderSettings: [],
-    appPreferences: {
-      ...defaultAppPreferences(gen.stamp(-400 * DAY_MS)),
-      notificationsEnabled: true,
-    },
+    // Notifications off, as on a new install, so the rebuild that every reload queues stays cheap
+    // outside the reminders scenario, which turns them on for its own measurement.
+    appPreferences: defaultAppPreferences(gen.stamp(-400 * DAY_MS)),
     tripParticipants: [],
     tripInvites: [],
     sharedTripStates: [],

@@ -36,7 +36,6 @@ async function addPassport(traveller: {
   const folder = await ensureManagedFolder('vault');
   const uri = `${folder}/vault_benchpassport.png`;
   await files.writeBytes(uri, createScanImage(7, [120, 20, 40]));
-  console.error('[save] await files.writeBytes(uri, createScanIm', performance.now());
   return {
     tripId: traveller.tripId,
     travellerId: traveller.id,
@@ -62,11 +61,9 @@ export async function runSaveScenario(
   const seeded = await useDataSet(size);
   const store = createAppStore();
   await store.getState().bootstrap();
-  console.error('[save] await store.getState().bootstrap();', performance.now());
   if (!store.getState().isBootstrapped)
     throw new Error(store.getState().bootError ?? 'Boot failed.');
   await settleNotificationQueue();
-  console.error('[save] await settleNotificationQueue();', performance.now());
 
   let target: TravelDocument | undefined = store.getState().data.documents[0];
   if (!target) {
@@ -89,11 +86,9 @@ export async function runSaveScenario(
   const db = await getDatabase();
   const recorder = createRecordingConnection(db);
   await writeDocument(recorder.connection, editedDocument());
-  console.error('[save] await writeDocument(recorder.connection,', performance.now());
   const writes = [...recorder.statements];
   recorder.statements.length = 0;
   await readSnapshot(recorder.connection);
-  console.error('[save] await readSnapshot(recorder.connection);', performance.now());
   const reads = [...recorder.statements];
 
   const reps = options.quick ? Math.min(4, REPS[size]) : REPS[size];
@@ -121,7 +116,6 @@ export async function runSaveScenario(
   });
   const roundTrip = await repeat(() => db.getFirst('SELECT 1'), { reps: 20, warmup: 2 });
   await settleNotificationQueue();
-  console.error('[save] await settleNotificationQueue();', performance.now());
   return {
     scenario: '2 save',
     title: 'saveDocument + published reload',
