@@ -44,6 +44,8 @@ export async function runRemindersScenario(
     reps: reps * 2,
     warmup: 1,
   });
+  // Every rebuild replaces the schedule the last one left, so both runs start from a full one.
+  await scheduler.rescheduleLocalNotifications(snapshot);
   const { timing, floor } = await repeatPair(
     async () => {
       const count = await scheduler.rescheduleLocalNotifications(snapshot);

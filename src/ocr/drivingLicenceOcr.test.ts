@@ -85,6 +85,11 @@ describe('parseDrivingLicenceOcrText', () => {
     ['three dates, one repeated', '1. A\n01.01.2020\n2020-01-01\n02.02.2020\n03.03.2020', []],
     ['a second number candidate', '5. SMITH905155JM9AB\nX1234567Y', [LICENCE_NUMBER_WARNING]],
     ['a candidate in lower case', '5. SMITH905155JM9AB\nx1234567y', []],
+    [
+      'both, the dates first',
+      '5. SMITH905155JM9AB\nX1234567Y\n01.01.1990\n02.02.2020\n03.03.2030\n2040-04-04',
+      [LICENCE_DATE_WARNING, LICENCE_NUMBER_WARNING],
+    ],
   ])('warns for %s', (_case, text, warnings) => {
     expect(parseDrivingLicenceOcrText(text)?.warnings).toEqual(warnings);
   });

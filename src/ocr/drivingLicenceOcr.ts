@@ -5,14 +5,16 @@
 import type { DrivingLicenceData } from '../data/records';
 import { ensureDrivingLicenceDraftData, type DocumentDraft } from '../documents/documentRules';
 import {
-  collectOcrDates,
-  collectWholeWordRuns,
+  buildOcrWarnings,
+  collectLetterDigitRuns,
   extractLabelledLine,
-  hasCompetingCandidates,
   hasReadableScan,
+  mergeOcrHeaderFields,
   normalizeOcrDate,
+  splitOcrLines,
   titleCaseHyphenated,
   type OcrScanSource,
+  type OcrWarningRule,
 } from './ocrText';
 
 export type DrivingLicenceOcrData = Pick<
@@ -36,6 +38,13 @@ export const LICENCE_DATE_WARNING =
 export const LICENCE_NUMBER_WARNING =
   'Multiple licence-number candidates were detected. Confirm the extracted licence number before saving.';
 
+const WARNING_RULE: OcrWarningRule = {
+  maxDates: 3,
+  dateWarning: LICENCE_DATE_WARNING,
+  collectNumberCandidates: (text) => collectLetterDigitRuns(text, '[A-Z0-9]{8,20}'),
+  numberWarning: LICENCE_NUMBER_WARNING,
+};
+
 const LABELS = {
   surname: ['1', '1.', 'SURNAME', 'LAST NAME'],
   givenNames: ['2', '2.', 'GIVEN NAMES', 'FIRST NAMES', 'FIRST NAME'],
@@ -52,19 +61,6 @@ function normalizeLine(line: string): string {
   return line.trim().toUpperCase().replace(/\s+/g, ' ');
 }
 
-/** Hyphenated parts are capitalised too: SMITH-JONES becomes Smith-Jones. */
-function titleCase(text: string): string {
-  return titleCaseHyphenated(text);
-}
-
-function normalizeDate(text: string): string | undefined {
-  return normalizeOcrDate(text);
-}
-
-function extractSingleLineValue(lines: readonly string[], labels: readonly string[]): string {
-  return extractLabelledLine(lines, labels, false);
-}
-
 const ADDRESS_START = /^(?:8|ADDRESS)[\s:.-]+/;
 // A line that starts another field: "9. B", "4B: …" or a labelled line such as "ISSUER: …".
 const NEW_FIELD = /^(?:\d+[A-Z]?[.: -]|[A-Z ]+:)/;
@@ -78,24 +74,22 @@ function extractAddress(lines: readonly string[]): string {
     if (NEW_FIELD.test(line)) break;
     parts.push(line);
   }
-  return titleCase(parts.filter(Boolean).join(', '));
+  return titleCaseHyphenated(parts.filter(Boolean).join(', '));
 }
 
 /** The licence fields of recognised text, or undefined when it holds none. */
 export function parseDrivingLicenceOcrText(text: string): DrivingLicenceOcrResult | undefined {
-  const lines = text
-    .split('\n')
-    .map(normalizeLine)
-    .filter((line) => line !== '');
-  const read = (labels: readonly string[]) => extractSingleLineValue(lines, labels);
+  const lines = splitOcrLines(text, normalizeLine);
+  const read = (labels: readonly string[]) => extractLabelledLine(lines, labels, false);
   const surname = read(LABELS.surname);
   const givenNames = read(LABELS.givenNames);
-  const holderName = titleCase([givenNames, surname].filter(Boolean).join(' '));
+  // Hyphenated parts are capitalised too: SMITH-JONES becomes Smith-Jones.
+  const holderName = titleCaseHyphenated([givenNames, surname].filter(Boolean).join(' '));
   const documentNumber = read(LABELS.documentNumber).replace(/[^A-Z0-9]/g, '');
-  const dateOfBirth = normalizeDate(read(LABELS.dateOfBirth));
-  const issueDate = normalizeDate(read(LABELS.issueDate));
-  const expiryDate = normalizeDate(read(LABELS.expiryDate));
-  const issuingAuthority = titleCase(read(LABELS.issuingAuthority));
+  const dateOfBirth = normalizeOcrDate(read(LABELS.dateOfBirth));
+  const issueDate = normalizeOcrDate(read(LABELS.issueDate));
+  const expiryDate = normalizeOcrDate(read(LABELS.expiryDate));
+  const issuingAuthority = titleCaseHyphenated(read(LABELS.issuingAuthority));
   const categories = read(LABELS.categories);
   const address = extractAddress(lines);
   if (!holderName && !documentNumber && !dateOfBirth && !expiryDate && !address) return undefined;
@@ -111,29 +105,8 @@ export function parseDrivingLicenceOcrText(text: string): DrivingLicenceOcrResul
       categories,
       issuingAuthority,
     },
-    warnings: buildDrivingLicenceWarnings(text, documentNumber),
+    warnings: buildOcrWarnings(text, documentNumber, WARNING_RULE),
   };
-}
-
-function collectNormalizedDates(text: string): Set<string> {
-  return collectOcrDates(text);
-}
-
-function collectNumberCandidates(text: string): Set<string> {
-  const candidates = new Set<string>();
-  for (const run of collectWholeWordRuns(text, '[A-Z0-9]{8,20}')) {
-    if (/[A-Z]/.test(run) && /\d/.test(run)) candidates.add(run);
-  }
-  return candidates;
-}
-
-function buildDrivingLicenceWarnings(text: string, documentNumber: string): string[] {
-  const warnings: string[] = [];
-  if (collectNormalizedDates(text).size > 3) warnings.push(LICENCE_DATE_WARNING);
-  if (hasCompetingCandidates(collectNumberCandidates(text), documentNumber)) {
-    warnings.push(LICENCE_NUMBER_WARNING);
-  }
-  return warnings;
 }
 
 /**
@@ -151,10 +124,7 @@ export function applyDrivingLicenceOcrToDraft(
   const licence = completed.drivingLicenceData;
   return {
     ...completed,
-    holderName: result.holderName || completed.holderName,
-    documentNumber: result.documentNumber || completed.documentNumber,
-    issueDate: result.issueDate || completed.issueDate,
-    expiryDate: result.expiryDate || completed.expiryDate,
+    ...mergeOcrHeaderFields(completed, result),
     drivingLicenceData: {
       ...licence,
       ...result.drivingLicenceData,

@@ -10,14 +10,17 @@ import {
   type DocumentDraft,
 } from '../documents/documentRules';
 import {
-  collectOcrDates,
-  collectWholeWordRuns,
+  buildOcrWarnings,
+  collapseOcrLine,
+  collectLetterDigitRuns,
   extractLabelledLine,
-  hasCompetingCandidates,
   hasReadableScan,
+  mergeOcrHeaderFields,
   normalizeOcrDate,
+  splitOcrLines,
   titleCaseWords,
   type OcrScanSource,
+  type OcrWarningRule,
 } from './ocrText';
 
 export interface FormalDocumentOcrResult {
@@ -36,6 +39,13 @@ export const FORMAL_DOCUMENT_DATE_WARNING =
   'Multiple date candidates were detected. Review the document dates before saving.';
 export const FORMAL_DOCUMENT_REFERENCE_WARNING =
   'Multiple reference candidates were detected. Confirm the extracted reference before saving.';
+
+const WARNING_RULE: OcrWarningRule = {
+  maxDates: 3,
+  dateWarning: FORMAL_DOCUMENT_DATE_WARNING,
+  collectNumberCandidates: (text) => collectLetterDigitRuns(text, '[A-Z0-9-]{5,24}'),
+  numberWarning: FORMAL_DOCUMENT_REFERENCE_WARNING,
+};
 
 const LABELS = {
   title: ['Title', 'Document', 'Policy', 'Certificate', 'Confirmation', 'Pass'],
@@ -56,38 +66,14 @@ const LABELS = {
   status: ['Status'],
 } as const;
 
-/** Trim and collapse white space; letter case stays as recognised. */
-function normalizeLine(line: string): string {
-  return line.trim().replace(/\s+/g, ' ');
-}
-
-/** Hyphenated parts are not capitalised. */
-function titleCase(text: string): string {
-  return titleCaseWords(text);
-}
-
-function normalizeDate(text: string): string | undefined {
-  return normalizeOcrDate(text);
-}
-
-function collectNormalizedDates(text: string): Set<string> {
-  return collectOcrDates(text);
-}
-
-function extractValue(lines: readonly string[], labels: readonly string[]): string {
-  return extractLabelledLine(lines, labels, true);
-}
-
 /** The formal-document fields of recognised text, or undefined when it holds none. */
 export function parseFormalDocumentOcrText(text: string): FormalDocumentOcrResult | undefined {
-  const lines = text
-    .split('\n')
-    .map(normalizeLine)
-    .filter((line) => line !== '');
-  const read = (labels: readonly string[]) => extractValue(lines, labels);
-  const title = titleCase(read(LABELS.title));
-  const issuer = titleCase(read(LABELS.issuer));
-  const holderName = titleCase(read(LABELS.holderName));
+  const lines = splitOcrLines(text, collapseOcrLine);
+  const read = (labels: readonly string[]) => extractLabelledLine(lines, labels, true);
+  // Hyphenated parts are not capitalised.
+  const title = titleCaseWords(read(LABELS.title));
+  const issuer = titleCaseWords(read(LABELS.issuer));
+  const holderName = titleCaseWords(read(LABELS.holderName));
   const reference = read(LABELS.reference).replace(/\s+/g, '');
   const summary = read(LABELS.summary);
   if (!title && !issuer && !reference && !summary) return undefined;
@@ -95,35 +81,18 @@ export function parseFormalDocumentOcrText(text: string): FormalDocumentOcrResul
     rawText: text,
     holderName,
     documentNumber: reference,
-    issueDate: normalizeDate(read(LABELS.issueDate)),
-    expiryDate: normalizeDate(read(LABELS.expiryDate)),
+    issueDate: normalizeOcrDate(read(LABELS.issueDate)),
+    expiryDate: normalizeOcrDate(read(LABELS.expiryDate)),
     formalDocumentData: {
       title,
       issuer,
       referenceCode: reference,
-      location: titleCase(read(LABELS.location)),
-      status: titleCase(read(LABELS.status)),
+      location: titleCaseWords(read(LABELS.location)),
+      status: titleCaseWords(read(LABELS.status)),
       summary,
     },
-    warnings: buildWarnings(text, reference),
+    warnings: buildOcrWarnings(text, reference, WARNING_RULE),
   };
-}
-
-function collectReferenceCandidates(text: string): Set<string> {
-  const candidates = new Set<string>();
-  for (const run of collectWholeWordRuns(text, '[A-Z0-9-]{5,24}')) {
-    if (/[A-Z]/.test(run) && /\d/.test(run)) candidates.add(run);
-  }
-  return candidates;
-}
-
-function buildWarnings(text: string, reference: string): string[] {
-  const warnings: string[] = [];
-  if (collectNormalizedDates(text).size > 3) warnings.push(FORMAL_DOCUMENT_DATE_WARNING);
-  if (hasCompetingCandidates(collectReferenceCandidates(text), reference)) {
-    warnings.push(FORMAL_DOCUMENT_REFERENCE_WARNING);
-  }
-  return warnings;
 }
 
 /**
@@ -145,10 +114,7 @@ export function applyFormalDocumentOcrToDraft(
       : result.formalDocumentData.status || record.status || 'Stored';
   return {
     ...completed,
-    holderName: result.holderName || completed.holderName,
-    documentNumber: result.documentNumber || completed.documentNumber,
-    issueDate: result.issueDate || completed.issueDate,
-    expiryDate: result.expiryDate || completed.expiryDate,
+    ...mergeOcrHeaderFields(completed, result),
     formalDocumentData: { ...record, ...result.formalDocumentData, status },
   };
 }

@@ -2,14 +2,17 @@
 import type { HealthCardData } from '../data/records';
 import { ensureHealthCardDraftData, type DocumentDraft } from '../documents/documentRules';
 import {
-  collectOcrDates,
+  buildOcrWarnings,
+  collapseOcrLine,
   collectWholeWordRuns,
   extractLabelledLine,
-  hasCompetingCandidates,
   hasReadableScan,
+  mergeOcrHeaderFields,
   normalizeOcrDate,
+  splitOcrLines,
   titleCaseWords,
   type OcrScanSource,
+  type OcrWarningRule,
 } from './ocrText';
 
 export type HealthCardOcrData = Pick<HealthCardData, 'issuer' | 'countryCode' | 'emergencyLine'>;
@@ -30,6 +33,13 @@ export const HEALTH_CARD_DATE_WARNING =
 export const HEALTH_CARD_NUMBER_WARNING =
   'Multiple card-number candidates were detected. Confirm the extracted health-card number before saving.';
 
+const WARNING_RULE: OcrWarningRule = {
+  maxDates: 2,
+  dateWarning: HEALTH_CARD_DATE_WARNING,
+  collectNumberCandidates,
+  numberWarning: HEALTH_CARD_NUMBER_WARNING,
+};
+
 const LABELS = {
   holderName: ['Name', 'Holder', 'Cardholder', 'Insured Person'],
   documentNumber: [
@@ -47,40 +57,16 @@ const LABELS = {
   emergencyLine: ['Emergency', 'Emergency Line', 'Emergency Number', 'Help Line', 'Helpline'],
 } as const;
 
-/** Trim and collapse white space; letter case stays as recognised. */
-function normalizeLine(line: string): string {
-  return line.trim().replace(/\s+/g, ' ');
-}
-
-/** Hyphenated parts are not capitalised. */
-function titleCase(text: string): string {
-  return titleCaseWords(text);
-}
-
-function normalizeDate(text: string): string | undefined {
-  return normalizeOcrDate(text);
-}
-
-function collectNormalizedDates(text: string): Set<string> {
-  return collectOcrDates(text);
-}
-
-function extractValue(lines: readonly string[], labels: readonly string[]): string {
-  return extractLabelledLine(lines, labels, true);
-}
-
 /** The health-card fields of recognised text, or undefined when it holds none. */
 export function parseHealthCardOcrText(text: string): HealthCardOcrResult | undefined {
-  const lines = text
-    .split('\n')
-    .map(normalizeLine)
-    .filter((line) => line !== '');
-  const read = (labels: readonly string[]) => extractValue(lines, labels);
-  const holderName = titleCase(read(LABELS.holderName));
+  const lines = splitOcrLines(text, collapseOcrLine);
+  const read = (labels: readonly string[]) => extractLabelledLine(lines, labels, true);
+  // Hyphenated parts are not capitalised.
+  const holderName = titleCaseWords(read(LABELS.holderName));
   const documentNumber = read(LABELS.documentNumber).replace(/\s+/g, '');
-  const issueDate = normalizeDate(read(LABELS.issueDate));
-  const expiryDate = normalizeDate(read(LABELS.expiryDate));
-  const issuer = titleCase(read(LABELS.issuer));
+  const issueDate = normalizeOcrDate(read(LABELS.issueDate));
+  const expiryDate = normalizeOcrDate(read(LABELS.expiryDate));
+  const issuer = titleCaseWords(read(LABELS.issuer));
   const countryCode = read(LABELS.countryCode)
     .toUpperCase()
     .replace(/[^A-Z]/g, '')
@@ -94,7 +80,7 @@ export function parseHealthCardOcrText(text: string): HealthCardOcrResult | unde
     issueDate,
     expiryDate,
     healthCardData: { issuer, countryCode, emergencyLine },
-    warnings: buildHealthCardWarnings(text, documentNumber),
+    warnings: buildOcrWarnings(text, documentNumber, WARNING_RULE),
   };
 }
 
@@ -104,15 +90,6 @@ function collectNumberCandidates(text: string): Set<string> {
     if (/\d/.test(run)) candidates.add(run);
   }
   return candidates;
-}
-
-function buildHealthCardWarnings(text: string, documentNumber: string): string[] {
-  const warnings: string[] = [];
-  if (collectNormalizedDates(text).size > 2) warnings.push(HEALTH_CARD_DATE_WARNING);
-  if (hasCompetingCandidates(collectNumberCandidates(text), documentNumber)) {
-    warnings.push(HEALTH_CARD_NUMBER_WARNING);
-  }
-  return warnings;
 }
 
 /** The draft with the scan's health-card fields merged in. */
@@ -125,10 +102,7 @@ export function applyHealthCardOcrToDraft(
   const card = completed.healthCardData;
   return {
     ...completed,
-    holderName: result.holderName || completed.holderName,
-    documentNumber: result.documentNumber || completed.documentNumber,
-    issueDate: result.issueDate || completed.issueDate,
-    expiryDate: result.expiryDate || completed.expiryDate,
+    ...mergeOcrHeaderFields(completed, result),
     healthCardData: {
       ...card,
       ...result.healthCardData,

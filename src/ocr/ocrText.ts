@@ -1,8 +1,10 @@
 /**
  * Text mechanics the four readers share: dates in the two printed forms, whole-word candidate
- * runs, and the test whether a document has a scan that recognition can read.
+ * runs, the review warnings, the merge of the scan's header fields into a draft, and the test
+ * whether a document has a scan that recognition can read.
  */
 import type { DocumentType } from '../data/records';
+import type { DocumentDraft } from '../documents/documentRules';
 
 // Whole-word dates; each separator may be "-", "/" or ".".
 const YEAR_FIRST_DATE = /\b(\d{4})[-/.](\d{2})[-/.](\d{2})\b/;
@@ -39,11 +41,63 @@ export function collectWholeWordRuns(text: string, pattern: string): Set<string>
   return runs;
 }
 
+/** The distinct whole-word matches of a pattern that hold both a letter and a digit. */
+export function collectLetterDigitRuns(text: string, pattern: string): Set<string> {
+  const candidates = new Set<string>();
+  for (const run of collectWholeWordRuns(text, pattern)) {
+    if (/[A-Z]/.test(run) && /\d/.test(run)) candidates.add(run);
+  }
+  return candidates;
+}
+
 /** True when some candidate differs from a non-empty extracted number and there are several. */
 export function hasCompetingCandidates(candidates: Set<string>, extracted: string): boolean {
   if (candidates.size <= 1 || extracted === '') return false;
   for (const candidate of candidates) if (candidate !== extracted) return true;
   return false;
+}
+
+/** The two review warnings of a reader, and when each is raised. */
+export interface OcrWarningRule {
+  /** The date warning is raised when the text holds more distinct dates than this. */
+  maxDates: number;
+  dateWarning: string;
+  collectNumberCandidates: (text: string) => Set<string>;
+  numberWarning: string;
+}
+
+/**
+ * The date warning when the text holds more distinct dates than allowed, then the number
+ * warning when another candidate competes with the extracted number.
+ */
+export function buildOcrWarnings(text: string, extracted: string, rule: OcrWarningRule): string[] {
+  const warnings: string[] = [];
+  if (collectOcrDates(text).size > rule.maxDates) warnings.push(rule.dateWarning);
+  if (hasCompetingCandidates(rule.collectNumberCandidates(text), extracted)) {
+    warnings.push(rule.numberWarning);
+  }
+  return warnings;
+}
+
+/** The header fields every reader gives. */
+export interface OcrHeaderFields {
+  holderName: string;
+  documentNumber: string;
+  issueDate: string | undefined;
+  expiryDate: string | undefined;
+}
+
+/** Holder, number and dates from the scan, each kept from the draft where the scan has none. */
+export function mergeOcrHeaderFields(
+  draft: DocumentDraft,
+  result: OcrHeaderFields,
+): Pick<DocumentDraft, keyof OcrHeaderFields> {
+  return {
+    holderName: result.holderName || draft.holderName,
+    documentNumber: result.documentNumber || draft.documentNumber,
+    issueDate: result.issueDate || draft.issueDate,
+    expiryDate: result.expiryDate || draft.expiryDate,
+  };
 }
 
 /** The fields of a document or draft that the scan tests read. */
@@ -87,6 +141,19 @@ export function titleCaseHyphenated(text: string): string {
 
 function capitalise(word: string): string {
   return word.charAt(0).toUpperCase() + word.slice(1);
+}
+
+/** The lines of the text, each normalised, without the ones left empty. */
+export function splitOcrLines(text: string, normalize: (line: string) => string): string[] {
+  return text
+    .split('\n')
+    .map(normalize)
+    .filter((line) => line !== '');
+}
+
+/** Trim and collapse white space; letter case stays as recognised. */
+export function collapseOcrLine(line: string): string {
+  return line.trim().replace(/\s+/g, ' ');
 }
 
 function escapeRegExp(text: string): string {

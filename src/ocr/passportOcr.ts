@@ -5,14 +5,15 @@
 import type { PassportData } from '../data/records';
 import { ensurePassportDraftData, type DocumentDraft } from '../documents/documentRules';
 import {
-  collectOcrDates,
+  buildOcrWarnings,
   collectWholeWordRuns,
   escapeRegExp,
-  hasCompetingCandidates,
   hasReadableScan,
+  mergeOcrHeaderFields,
   normalizeOcrDate,
   titleCaseWords,
   type OcrScanSource,
+  type OcrWarningRule,
 } from './ocrText';
 
 /** The passport sub-fields a scan gives; the zone reader gives no place of birth. */
@@ -37,6 +38,13 @@ export const PASSPORT_DATE_WARNING =
 export const PASSPORT_NUMBER_WARNING =
   'Multiple passport-number candidates were detected. Confirm the extracted number before saving.';
 
+const WARNING_RULE: OcrWarningRule = {
+  maxDates: 2,
+  dateWarning: PASSPORT_DATE_WARNING,
+  collectNumberCandidates: collectDocumentNumberCandidates,
+  numberWarning: PASSPORT_NUMBER_WARNING,
+};
+
 /** The passport fields of recognised text, or undefined when it holds none. */
 export function parsePassportOcrText(text: string): PassportOcrResult | undefined {
   const rawText = text.trim();
@@ -44,7 +52,11 @@ export function parsePassportOcrText(text: string): PassportOcrResult | undefine
   const mrz = extractMrz(rawText);
   const fields = mrz ? parseMrz(mrz[0], mrz[1]) : parseFallbackText(rawText);
   if (!fields) return undefined;
-  return { ...fields, rawText, warnings: buildPassportWarnings(rawText, fields.documentNumber) };
+  return {
+    ...fields,
+    rawText,
+    warnings: buildOcrWarnings(rawText, fields.documentNumber, WARNING_RULE),
+  };
 }
 
 /** ANNE-MARIE becomes Anne-Marie; words are joined with one space. */
@@ -60,10 +72,6 @@ export function titleCasePassportName(text: string): string {
         .join('-'),
     )
     .join(' ');
-}
-
-function titleCase(text: string): string {
-  return titleCaseWords(text);
 }
 
 /** Trim, upper-case, no white space, then only A–Z, 0–9 and "<". */
@@ -198,8 +206,8 @@ function parseFallbackText(text: string): PassportFields | undefined {
   const countryCode = read(['COUNTRY CODE', 'ISSUING STATE', 'COUNTRY'])
     .replace(/[^A-Z]/g, '')
     .slice(0, 3);
-  const nationality = titleCase(read(['NATIONALITY']).replace(/[^A-Z ]/g, ''));
-  const placeOfBirth = titleCase(read(['PLACE OF BIRTH']));
+  const nationality = titleCaseWords(read(['NATIONALITY']).replace(/[^A-Z ]/g, ''));
+  const placeOfBirth = titleCaseWords(read(['PLACE OF BIRTH']));
   const documentNumber = read([
     'PASSPORT NO',
     'PASSPORT NUMBER',
@@ -231,10 +239,6 @@ function parseFallbackText(text: string): PassportFields | undefined {
   };
 }
 
-function collectNormalizedDates(text: string): Set<string> {
-  return collectOcrDates(text);
-}
-
 function collectDocumentNumberCandidates(text: string): Set<string> {
   const candidates = new Set<string>();
   for (const run of collectWholeWordRuns(text, '[A-Z0-9<]{7,14}')) {
@@ -242,15 +246,6 @@ function collectDocumentNumberCandidates(text: string): Set<string> {
     if (/[A-Z]/.test(candidate) && /\d/.test(candidate)) candidates.add(candidate);
   }
   return candidates;
-}
-
-function buildPassportWarnings(text: string, documentNumber: string): string[] {
-  const warnings: string[] = [];
-  if (collectNormalizedDates(text).size > 2) warnings.push(PASSPORT_DATE_WARNING);
-  if (hasCompetingCandidates(collectDocumentNumberCandidates(text), documentNumber)) {
-    warnings.push(PASSPORT_NUMBER_WARNING);
-  }
-  return warnings;
 }
 
 /**
@@ -266,10 +261,7 @@ export function applyPassportOcrToDraft(
   const merged: PassportData = { ...completed.passportData, ...result.passportData };
   return {
     ...completed,
-    holderName: result.holderName || completed.holderName,
-    documentNumber: result.documentNumber || completed.documentNumber,
-    issueDate: result.issueDate || completed.issueDate,
-    expiryDate: result.expiryDate || completed.expiryDate,
+    ...mergeOcrHeaderFields(completed, result),
     passportData: {
       ...merged,
       passportType: result.passportData.passportType || completed.passportData.passportType || 'P',
