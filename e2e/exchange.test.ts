@@ -122,11 +122,16 @@ test.describe('backup and sharing in the browser', () => {
     expect((await download).suggestedFilename()).toBe('refused.json');
 
     await page.evaluate(() => ((window as unknown as HarnessWindow).shareAnswer = 'cancel'));
-    let downloads = 0;
-    page.on('download', () => (downloads += 1));
+    const downloads: string[] = [];
+    page.on('download', (file) => downloads.push(file.suggestedFilename()));
     expect(await offerText(page, 'cancelled.json', 'cancelled')).toBe('dismissed');
-    await page.waitForTimeout(300);
-    expect(downloads).toBe(0);
+    // Downloads arrive in order: once a later refused offer's download is in, a download of the
+    // cancelled file would have been seen before it.
+    await page.evaluate(() => ((window as unknown as HarnessWindow).shareAnswer = 'refuse'));
+    const later = page.waitForEvent('download');
+    expect(await offerText(page, 'later.json', 'later')).toBe('downloaded');
+    await later;
+    expect(downloads).toEqual(['later.json']);
   });
 
   test('the travel pack prints from a hidden frame and the page stays as it was', async ({

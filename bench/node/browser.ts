@@ -16,9 +16,10 @@ import { beginPeak, peakSince, residentBytes } from './memory';
 import { summariseProfile, type CpuProfile } from './profile';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const DIST = join(ROOT, '.tmp', 'dist-bench');
+// BENCH_DIST moves the build, so that two runs at once do not overwrite each other's.
+const DIST = process.env.BENCH_DIST ?? join(ROOT, '.tmp', 'dist-bench');
 // Profiles need readable function names, so that build is not minified (and kept apart).
-const PROFILE_DIST = join(ROOT, '.tmp', 'dist-bench-profile');
+const PROFILE_DIST = `${DIST}-profile`;
 const HARNESS = '/e2e/harness/index.html';
 const MIB = 1024 * 1024;
 
@@ -70,6 +71,7 @@ function run(
   logFile: string,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
+    mkdirSync(dirname(logFile), { recursive: true });
     const out = openSync(logFile, 'w');
     const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', out, out] });
     child.once('error', reject);
@@ -162,7 +164,7 @@ export async function runBrowserPhases(
           ...(profileDir ? ['--minify', 'false'] : []),
         ],
         { ...process.env, TROVALLA_E2E_HARNESS: '1' },
-        join(ROOT, '.tmp', 'bench-build.log'),
+        `${DIST}.log`,
       );
     }
     const port = await freePort();

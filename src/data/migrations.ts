@@ -50,6 +50,8 @@ async function ensureColumns(
   }
 }
 
+// The first statement skips a travellerId whose traveller is gone (data from before foreign keys were
+// enforced): OR IGNORE does not cover a foreign-key failure, which would fail this phase at every open.
 const PHASE_TWO_DATA_SCRIPT = `
 INSERT OR IGNORE INTO packing_item_travellers (packingItemId, travellerId)
   SELECT id, travellerId FROM packing_items

@@ -1,8 +1,8 @@
 import type { Platform } from '../types';
-import { createWebCryptoPort } from '../shared/webCrypto';
 import { createNodeAppStatePort } from './appState';
 import { createNodeBiometricsPort } from './biometrics';
 import { createNodeClipboardPort } from './clipboard';
+import { createNodeCryptoPort } from './crypto';
 import { createNodeFileViewerPort } from './fileViewer';
 import { createNodeFilePort } from './files';
 import { createNodeNotificationsPort } from './notifications';
@@ -32,7 +32,7 @@ export function createNodePlatform({
     sql: createNodeSqlPort(rootDir),
     files: createNodeFilePort(rootDir),
     secureStore: createNodeSecureStorePort(rootDir),
-    crypto: createWebCryptoPort(),
+    crypto: createNodeCryptoPort(),
     biometrics: createNodeBiometricsPort(),
     notifications: createNodeNotificationsPort(),
     share: createNodeSharePort(),

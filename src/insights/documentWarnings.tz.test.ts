@@ -1,3 +1,4 @@
+// Runs once per time zone (see vitest.config.ts): the urgency order must hold in every zone.
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentType, TravelDocument } from '../data/records';
 import { buildTestDocument, buildTestTraveller, localDayFrom } from '../data/recordFixtures';
