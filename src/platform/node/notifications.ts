@@ -42,11 +42,20 @@ export function createNodeNotificationsPort({
 }: NodeNotificationsOptions = {}): NodeNotificationsPort {
   let permission = initialPermission;
   let requestAnswer: NotificationPermissionStatus = 'granted';
+  // Appended in place, so 17,000 calls stay linear; each read hands out a copy that later calls
+  // leave as it was.
   let scheduled: ScheduledNotification[] = [];
-  let calls: NotificationCall[] = [];
+  const calls: NotificationCall[] = [];
+  let scheduledView: readonly ScheduledNotification[] | null = null;
+  let callsView: readonly NotificationCall[] | null = null;
   let foregroundPresentation: ForegroundPresentation | null = null;
   let permissionRequests = 0;
   const failures = new Map<FailingNotificationOperation, Error>();
+
+  function record(call: NotificationCall): void {
+    calls.push(call);
+    callsView = null;
+  }
 
   function takeFailure(operation: FailingNotificationOperation): void {
     const error = failures.get(operation);
@@ -57,10 +66,12 @@ export function createNodeNotificationsPort({
 
   return {
     get scheduled() {
-      return scheduled;
+      scheduledView ??= scheduled.slice();
+      return scheduledView;
     },
     get calls() {
-      return calls;
+      callsView ??= calls.slice();
+      return callsView;
     },
     get foregroundPresentation() {
       return foregroundPresentation;
@@ -80,7 +91,7 @@ export function createNodeNotificationsPort({
 
     isSupported: () => supported,
     async initialise() {
-      calls = [...calls, { type: 'initialise' }];
+      record({ type: 'initialise' });
       takeFailure('initialise');
     },
     async getPermission() {
@@ -96,14 +107,16 @@ export function createNodeNotificationsPort({
       foregroundPresentation = { ...presentation };
     },
     async cancelAll() {
-      calls = [...calls, { type: 'cancelAll' }];
+      record({ type: 'cancelAll' });
       takeFailure('cancelAll');
       scheduled = [];
+      scheduledView = null;
     },
     async schedule(notification) {
-      calls = [...calls, { type: 'schedule', notification }];
+      record({ type: 'schedule', notification });
       takeFailure('schedule');
-      scheduled = [...scheduled, notification];
+      scheduled.push(notification);
+      scheduledView = null;
     },
   };
 }

@@ -1,8 +1,8 @@
 import type { Platform } from '../types';
-import { createWebCryptoPort } from '../shared/webCrypto';
 import { createWebAppStatePort } from './appState';
 import { createWebBiometricsPort } from './biometrics';
 import { createWebClipboardPort } from './clipboard';
+import { createWebCryptoPortWithFastDigest } from './crypto';
 import { createWebFileViewerPort } from './fileViewer';
 import { createWebFilePort } from './files';
 import { createWebNotificationsPort } from './notifications';
@@ -23,7 +23,7 @@ export function createWebPlatform(): Platform {
     sql: createWebSqlPort(),
     files,
     secureStore,
-    crypto: createWebCryptoPort(),
+    crypto: createWebCryptoPortWithFastDigest(),
     biometrics: createWebBiometricsPort(secureStore),
     notifications: createWebNotificationsPort(),
     share: createWebSharePort(files),

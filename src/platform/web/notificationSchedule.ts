@@ -59,14 +59,27 @@ function byDueTime(a: StoredNotification, b: StoredNotification): number {
   return a.dueAt - b.dueAt;
 }
 
-/** Adds or replaces one scheduled item. */
-export function putScheduledNotification(
+/**
+ * Adds or replaces the items in one transaction: one commit for a whole rebuild, and the worker
+ * sees all of them or none. Resolves once it has committed, with the error of each item that could
+ * not be stored (a key that is no key) and undefined for the others; rejects when the transaction
+ * fails, and then none of them was stored.
+ */
+export function putScheduledNotifications(
   database: IDBDatabase,
-  notification: StoredNotification,
-): Promise<void> {
+  items: readonly StoredNotification[],
+): Promise<unknown[]> {
   const transaction = database.transaction(STORE, 'readwrite');
-  transaction.objectStore(STORE).put(notification);
-  return completion(transaction);
+  const store = transaction.objectStore(STORE);
+  const errors: unknown[] = items.map((item) => {
+    try {
+      store.put(item);
+      return undefined;
+    } catch (error) {
+      return error;
+    }
+  });
+  return completion(transaction).then(() => errors);
 }
 
 /**

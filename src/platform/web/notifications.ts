@@ -8,11 +8,12 @@ import {
   REMINDER_SYNC_TAG,
   clearScheduledNotifications,
   openNotificationSchedule,
-  putScheduledNotification,
+  putScheduledNotifications,
   readNextDueTime,
   showStoredNotifications,
   takeDueNotifications,
   type NotificationShower,
+  type StoredNotification,
 } from './notificationSchedule';
 
 // Browsers cap timer delays at 2^31 - 1 ms (about 24.8 days); a longer delay would fire at once.
@@ -23,6 +24,13 @@ const PERIODIC_WAKE_MS = 60 * 60 * 1000;
 /** Delay of a timer that should fire at `dueAt`: never negative, never past the browser's cap. */
 export function timerDelayUntil(dueAt: number, now: number): number {
   return Math.min(Math.max(dueAt - now, 0), MAX_TIMER_MS);
+}
+
+/** A schedule call waiting for the transaction that stores it. */
+interface PendingWrite {
+  item: StoredNotification;
+  resolve(): void;
+  reject(error: unknown): void;
 }
 
 interface PeriodicSyncManager {
@@ -61,6 +69,11 @@ export function createWebNotificationsPort(): NotificationPort {
   let playSound = true;
   let watchingVisibility = false;
   let waitingForWorker = false;
+  // Writes run one after another in the order they were called, so a cancelAll never clears an
+  // item scheduled after it. The schedule calls made in a row share one transaction: a rebuild of
+  // thousands of reminders costs one commit instead of one each.
+  let writes: Promise<unknown> = Promise.resolve();
+  let openBatch: PendingWrite[] | null = null;
 
   function getDatabase(): Promise<IDBDatabase> {
     database ??= openNotificationSchedule();
@@ -91,6 +104,38 @@ export function createWebNotificationsPort(): NotificationPort {
     stopTimer();
     const next = await readNextDueTime(await getDatabase());
     if (next !== null) armTimerAt(next);
+  }
+
+  function enqueueWrite<T>(write: () => Promise<T>): Promise<T> {
+    const run = writes.then(write);
+    writes = run.catch(() => {});
+    return run;
+  }
+
+  async function writeBatch(batch: PendingWrite[]): Promise<void> {
+    let errors: unknown[];
+    try {
+      const opened = await getDatabase();
+      // Calls made until now still join this transaction; later ones start the next.
+      if (openBatch === batch) openBatch = null;
+      errors = await putScheduledNotifications(
+        opened,
+        batch.map((write) => write.item),
+      );
+    } catch (error) {
+      if (openBatch === batch) openBatch = null;
+      for (const write of batch) write.reject(error);
+      return;
+    }
+    let earliest = Number.POSITIVE_INFINITY;
+    batch.forEach((write, index) => {
+      if (errors[index] === undefined) earliest = Math.min(earliest, write.item.dueAt);
+    });
+    if (earliest !== Number.POSITIVE_INFINITY) armTimerAt(earliest);
+    batch.forEach((write, index) => {
+      if (errors[index] === undefined) write.resolve();
+      else write.reject(errors[index]);
+    });
   }
 
   // Without an active service worker nothing can show a notification; keep the items stored and
@@ -166,24 +211,36 @@ export function createWebNotificationsPort(): NotificationPort {
     },
 
     async cancelAll() {
-      stopTimer();
-      const shower = isBrowserSupported() ? await findActiveRegistration() : null;
-      const due = await clearScheduledNotifications(await getDatabase(), Date.now(), !shower);
+      // Items scheduled before this call are cleared with the rest; later ones go in a new batch.
+      openBatch = null;
+      const { shower, due } = await enqueueWrite(async () => {
+        stopTimer();
+        const found = isBrowserSupported() ? await findActiveRegistration() : null;
+        const cleared = await clearScheduledNotifications(await getDatabase(), Date.now(), !found);
+        if (!found) void armTimerForNext().catch(() => {});
+        return { shower: found, due: cleared };
+      });
       if (shower) await showStoredNotifications(shower, due, !playSound);
-      else void armTimerForNext().catch(() => {});
     },
 
     async schedule(notification: ScheduledNotification) {
       const dueAt = notification.date.getTime();
       if (!Number.isFinite(dueAt)) throw new Error('A notification needs a valid date.');
-      await putScheduledNotification(await getDatabase(), {
+      const item: StoredNotification = {
         id: notification.id,
         title: notification.title,
         body: notification.body,
         silent: notification.sound !== 'default',
         dueAt,
+      };
+      return new Promise<void>((resolve, reject) => {
+        if (!openBatch) {
+          const batch: PendingWrite[] = [];
+          openBatch = batch;
+          void enqueueWrite(() => writeBatch(batch));
+        }
+        openBatch.push({ item, resolve, reject });
       });
-      armTimerAt(dueAt);
     },
   };
 }
