@@ -18,7 +18,7 @@ export default defineConfig({
       manifest: webManifest,
       injectManifest: {
         globPatterns: [
-          '**/*.{js,css,html,svg,png,ico,webmanifest,wasm,woff,woff2,json,gz,traineddata}',
+          '**/*.{js,css,html,svg,png,ico,webmanifest,wasm,woff,woff2,json,gz,traineddata,bcmap,pfb,ttf}',
         ],
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
       },
