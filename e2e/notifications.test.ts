@@ -10,7 +10,12 @@ import {
 import { openHarness } from './helpers';
 
 type RemindersModule = typeof import('./harness/modules/reminders');
-type HarnessWindow = Window & { harness: { reminders: RemindersModule } };
+type HarnessWindow = Window & {
+  harness: {
+    reminders: RemindersModule;
+    getPlatform: typeof import('../src/platform').getPlatform;
+  };
+};
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -120,6 +125,67 @@ test.describe('reminder notifications in the browser', () => {
     await page.clock.fastForward(5 * MINUTE);
     await page.waitForTimeout(300);
     expect(await shown(page)).toEqual([]);
+  });
+
+  test('calls made together keep their order: cancelAll clears only what came before it, a bad item fails alone', async ({
+    page,
+  }) => {
+    const now = Date.now();
+    await openReminders(page, now);
+    const outcomes = await page.evaluate(
+      async (dueAt) => {
+        const port = (window as unknown as HarnessWindow).harness.getPlatform().notifications;
+        const item = (id: unknown) => ({
+          id: id as string,
+          title: String(id),
+          body: '',
+          date: new Date(dueAt),
+        });
+        await port.cancelAll();
+        const settled = await Promise.allSettled([
+          port.schedule(item('before')),
+          port.cancelAll(),
+          port.schedule(item('after 1')),
+          // Not a valid key: only this call may fail, its neighbours are still stored.
+          port.schedule(item({})),
+          port.schedule(item('after 2')),
+        ]);
+        return settled.map((outcome) =>
+          outcome.status === 'fulfilled' ? 'ok' : (outcome.reason as Error).name,
+        );
+      },
+      now + 60 * MINUTE,
+    );
+    expect(outcomes).toEqual(['ok', 'ok', 'ok', 'DataError', 'ok']);
+    expect(await storedTitles(page)).toEqual(['after 1', 'after 2']);
+  });
+
+  test('cancelAll without a service worker keeps the due items until the worker can show them', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await grant(context, baseURL);
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await openHarness(page);
+    await page.evaluate(
+      async ({ dueAt, laterAt }) => {
+        const { reminders } = (window as unknown as HarnessWindow).harness;
+        await Promise.all([
+          reminders.scheduleThroughPort('due', 'Already due', dueAt),
+          reminders.scheduleThroughPort('later', 'Due later', laterAt),
+        ]);
+        await (window as unknown as HarnessWindow).harness.getPlatform().notifications.cancelAll();
+      },
+      { dueAt: now - MINUTE, laterAt: now + 60 * MINUTE },
+    );
+    expect(await storedTitles(page)).toEqual(['Already due']);
+
+    await page.evaluate(() =>
+      (window as unknown as HarnessWindow).harness.reminders.ensureServiceWorker(),
+    );
+    expect((await shownAfterDelivery(page)).map((item) => item.title)).toEqual(['Already due']);
   });
 
   test('without permission nothing is stored or shown', async ({ page }) => {

@@ -112,23 +112,16 @@ export function clearScheduledNotifications(
 ): Promise<StoredNotification[]> {
   const transaction = database.transaction(STORE, 'readwrite');
   const store = transaction.objectStore(STORE);
-  const index = store.index(DUE_INDEX);
   let due: StoredNotification[] = [];
-  if (keepDue) {
-    const cursorRequest = index.openCursor(IDBKeyRange.lowerBound(now, true));
-    cursorRequest.onsuccess = () => {
-      const cursor = cursorRequest.result;
-      if (!cursor) return;
-      cursor.delete();
-      cursor.continue();
-    };
-  } else {
-    const request = index.getAll(IDBKeyRange.upperBound(now));
-    request.onsuccess = () => {
-      due = request.result as StoredNotification[];
-      store.clear();
-    };
-  }
+  // Clearing and putting the due items back is one pass over the store, where deleting the rest
+  // one by one with a cursor would cost a round trip per item.
+  const request = store.index(DUE_INDEX).getAll(IDBKeyRange.upperBound(now));
+  request.onsuccess = () => {
+    const dueItems = request.result as StoredNotification[];
+    store.clear();
+    if (keepDue) for (const item of dueItems) store.put(item);
+    else due = dueItems;
+  };
   return completion(transaction).then(() => [...due].sort(byDueTime));
 }
 
