@@ -31,6 +31,17 @@ function reloadIntoNewVersion(): void {
   });
 }
 
+// The new version's service worker drops the old version's files, so an old page that still waits
+// for its next lock can fail to load a screen's code on demand. Reloading then brings the new
+// version (the app opens locked); at most once a minute, so a file truly missing cannot loop.
+window.addEventListener('vite:preloadError', (event) => {
+  const last = Number(sessionStorage.getItem('trovalla.preloadReload') ?? 0);
+  if (Date.now() - last < 60_000) return;
+  event.preventDefault();
+  sessionStorage.setItem('trovalla.preloadReload', String(Date.now()));
+  window.location.reload();
+});
+
 if ('serviceWorker' in navigator) {
   registerSW({ immediate: true, onNeedReload: reloadIntoNewVersion });
 }
