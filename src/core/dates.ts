@@ -7,7 +7,7 @@
  *
  * This module imports nothing from the rest of core, so the domain modules may use it.
  */
-import { differenceInCalendarDays, differenceInCalendarMonths, format, parseISO } from 'date-fns';
+import { differenceInCalendarMonths, format, parseISO } from 'date-fns';
 
 export * from './textFormat';
 
@@ -20,8 +20,71 @@ export const NOT_SET = 'Not set';
  */
 export function parseIsoDate(value: string | null | undefined): Date | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
-  const parsed = parseISO(value);
+  const parsed = parseCommonIso(value) ?? parseISO(value);
   return Number.isNaN(parsed.getTime()) ? undefined : parsed;
+}
+
+// The shapes the app itself stores: a calendar day, or a day and time to the minute or second
+// (with a fraction), optionally with Z or an offset of hours and minutes.
+const COMMON_ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}(?:\.\d+)?))?(?:(Z)|([+-])(\d{2}):(\d{2}))?)?$/;
+
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 1) return month === 3 || month === 5 || month === 8 || month === 10 ? 30 : 31;
+  return year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0) ? 29 : 28;
+}
+
+/**
+ * parseISO's result for the common shapes, worked out the same way (the same validation and the
+ * same Date steps, so every zone and every edge gives the same instant) without its general
+ * splitting, which dominated loading and the dashboard. Undefined for any other text.
+ */
+function parseCommonIso(value: string): Date | undefined {
+  const parts = COMMON_ISO.exec(value);
+  if (parts === null) return undefined;
+  const year = Number(parts[1]);
+  const month = Number(parts[2]) - 1;
+  const day = Number(parts[3]);
+  if (month < 0 || month > 11 || day < 1 || day > daysInMonth(year, month)) return new Date(NaN);
+  const start = new Date(0);
+  start.setUTCFullYear(year, month, day);
+  const timestamp = start.getTime();
+
+  let time = 0;
+  if (parts[4] !== undefined) {
+    const hours = Number(parts[4]);
+    const minutes = Number(parts[5]);
+    const seconds = parts[6] === undefined ? 0 : parseFloat(parts[6]);
+    const valid =
+      hours === 24 ? minutes === 0 && seconds === 0 : seconds < 60 && minutes < 60 && hours < 25;
+    if (!valid) return new Date(NaN);
+    time = hours * HOUR_MS + minutes * MINUTE_MS + seconds * 1000;
+  }
+
+  if (parts[7] !== undefined) return new Date(timestamp + time);
+  if (parts[8] !== undefined) {
+    const offsetMinutes = Number(parts[10]);
+    if (offsetMinutes > 59) return new Date(NaN);
+    const sign = parts[8] === '+' ? -1 : 1;
+    return new Date(
+      timestamp + time + sign * (Number(parts[9]) * HOUR_MS + offsetMinutes * MINUTE_MS),
+    );
+  }
+  // No zone: that wall-clock time in the local zone.
+  const wall = new Date(timestamp + time);
+  const local = new Date(0);
+  local.setFullYear(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
+  local.setHours(
+    wall.getUTCHours(),
+    wall.getUTCMinutes(),
+    wall.getUTCSeconds(),
+    wall.getUTCMilliseconds(),
+  );
+  return local;
 }
 
 /** True when the text is non-empty and parses as an ISO-8601 date or date-time. */
@@ -36,7 +99,25 @@ export function isIsoDate(value: string | null | undefined): boolean {
  */
 export function daysUntil(value: string | null | undefined, now: Date = new Date()): number {
   const date = parseIsoDate(value);
-  return date ? differenceInCalendarDays(date, now) : Number.NaN;
+  return date ? daysUntilDate(date, now) : Number.NaN;
+}
+
+/** `daysUntil` of a date already read. */
+export function daysUntilDate(date: Date, now: Date = new Date()): number {
+  return (localDayStart(date) - localDayStart(now)) / DAY_MS;
+}
+
+/**
+ * The local calendar day of a moment as the UTC midnight of the same date: differenceInCalendarDays
+ * counts the same way (including its shift of years below 100), without building four dates.
+ */
+function localDayStart(date: Date): number {
+  const year = date.getFullYear();
+  const start = Date.UTC(year, date.getMonth(), date.getDate());
+  if (year < 0 || year > 99) return start;
+  const small = new Date(start);
+  small.setUTCFullYear(year);
+  return small.getTime();
 }
 
 /** The same count as `daysUntil`; callers use it for the days left until a trip's end date. */
@@ -50,7 +131,12 @@ export function daysLeft(value: string | null | undefined, now: Date = new Date(
  */
 export function monthsUntil(value: string | null | undefined, now: Date = new Date()): number {
   const date = parseIsoDate(value);
-  return date ? differenceInCalendarMonths(date, now) : Number.NaN;
+  return date ? monthsUntilDate(date, now) : Number.NaN;
+}
+
+/** `monthsUntil` of a date already read. */
+export function monthsUntilDate(date: Date, now: Date = new Date()): number {
+  return differenceInCalendarMonths(date, now);
 }
 
 // Values that are set but do not parse (only imported files carry them) are shown as stored, so

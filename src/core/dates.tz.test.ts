@@ -1,10 +1,12 @@
 // Runs once per time zone (see vitest.config.ts): every expectation holds in the zone it runs in.
-import { addDays, format } from 'date-fns';
+import { addDays, differenceInCalendarDays, format, parseISO } from 'date-fns';
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import {
   countdownLabel,
   daysLeft,
   daysUntil,
+  daysUntilDate,
   formatDateTime,
   formatShortDate,
   formatTimelineDate,
@@ -39,6 +41,66 @@ describe('parsing', () => {
       expect(parseIsoDate(text)).toBeUndefined();
     },
   );
+});
+
+describe('reading the shapes the app stores', () => {
+  // Two digits anywhere from 00 to 99, so out-of-range months, days, hours and minutes come up.
+  const twoDigits = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+  const stored = fc
+    .record({
+      // Century years try the leap-year rule; years below 100 the Date quirks of small years.
+      year: fc.oneof(
+        fc.constantFrom('1900', '2000', '2024', '2100', '0000', '0050'),
+        fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0')),
+      ),
+      month: fc.oneof(
+        fc.constant('02'),
+        fc.integer({ min: 1, max: 12 }).map((n) => String(n).padStart(2, '0')),
+        twoDigits,
+      ),
+      day: fc.oneof(
+        fc.constantFrom('29', '30', '31'),
+        fc.integer({ min: 1, max: 31 }).map((n) => String(n).padStart(2, '0')),
+        twoDigits,
+      ),
+      hour: fc.oneof(
+        fc.integer({ min: 0, max: 24 }).map((n) => String(n).padStart(2, '0')),
+        twoDigits,
+      ),
+      minute: fc.oneof(fc.constant('00'), twoDigits),
+      second: twoDigits,
+      fraction: fc.oneof(fc.constant(''), fc.stringMatching(/^\.\d{1,7}$/), fc.constant('.')),
+      zone: fc.oneof(
+        fc.constant(''),
+        fc.constant('Z'),
+        fc
+          .tuple(fc.constantFrom('+', '-'), twoDigits, twoDigits)
+          .map(([s, h, m]) => `${s}${h}:${m}`),
+        fc
+          .tuple(fc.constantFrom('+', '-'), twoDigits, twoDigits)
+          .map(([s, h, m]) => `${s}${h}${m}`),
+      ),
+      separator: fc.constantFrom('T', ' ', 't'),
+      form: fc.constantFrom('day', 'minute', 'second', 'full'),
+    })
+    .map(({ year, month, day, hour, minute, second, fraction, zone, separator, form }) => {
+      const date = `${year}-${month}-${day}`;
+      if (form === 'day') return date;
+      const time = form === 'minute' ? `${hour}:${minute}` : `${hour}:${minute}:${second}`;
+      return `${date}${separator}${time}${form === 'full' ? fraction : ''}${zone}`;
+    });
+
+  it('gives the instant parseISO gives for every stored shape, valid or not', () => {
+    fc.assert(
+      fc.property(stored, (text) => {
+        const expected = parseISO(text).getTime();
+        expect(parseIsoDate(text)?.getTime(), text).toBe(
+          Number.isNaN(expected) ? undefined : expected,
+        );
+      }),
+      { numRuns: 5000 },
+    );
+  });
 });
 
 describe('display forms', () => {
@@ -162,6 +224,25 @@ describe('calendar day counts', () => {
     const pickedMidnight = new Date(2025, 2, 31).toISOString();
     expect(daysUntil(pickedMidnight, now)).toBe(2);
     expect(countdownLabel(pickedMidnight, now)).toBe('2 days');
+  });
+
+  it('counts as differenceInCalendarDays does between any two moments', () => {
+    // Any year, years around 100 (where Date reads years differently) and this zone's recent
+    // daylight-saving changes.
+    const moment = fc.oneof(
+      fc.date({ min: new Date('-000001-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59Z') }),
+      fc.date({ min: new Date('0000-01-01T00:00:00Z'), max: new Date('0120-12-31T23:59:59Z') }),
+      fc.date({ min: new Date('2024-01-01T00:00:00Z'), max: new Date('2026-12-31T23:59:59Z') }),
+    );
+    fc.assert(
+      fc.property(moment, moment, (date, from) => {
+        expect(daysUntilDate(date, from)).toBe(differenceInCalendarDays(date, from));
+      }),
+      { numRuns: 5000 },
+    );
+    const invalid = new Date(Number.NaN);
+    expect(daysUntilDate(invalid, now)).toBeNaN();
+    expect(daysUntilDate(now, invalid)).toBeNaN();
   });
 
   it('gives no count for a value that is not a date', () => {

@@ -221,6 +221,29 @@ describe('loadSnapshot', () => {
     expect(document.secondaryLocalFileUri).toBeUndefined();
   });
 
+  it('keeps the stored fields in column order and puts the completed ones after them', async () => {
+    // Key order reaches the backup format, so loading must build records as a spread would.
+    await insert('trips', tripRow('t_a', '2025-04-01'));
+    await insert('documents', {
+      id: 'd1',
+      tripId: 't_a',
+      holderName: 'A',
+      documentType: 'ghic',
+      localFileUri: '',
+      healthCardData: '{"issuer":"NHS"}',
+      secondaryMimeType: 'image/png',
+      ...stamp(),
+    });
+    const [document] = (await loadSnapshot()).documents;
+    expect(Object.keys(document)).toEqual([
+      ...['id', 'tripId', 'holderName', 'documentType', 'documentNumber'],
+      ...['expiryReminderEnabled', 'expiryReminderSchedule', 'notes', 'localFileUri'],
+      ...['secondaryMimeType', 'healthCardData', 'sensitive', 'createdAt', 'updatedAt'],
+      ...['passportData', 'drivingLicenceData', 'paymentCardData', 'formalDocumentData'],
+      ...['secondaryLocalFileUri', 'secondaryPreviewUri', 'expiredStatus', 'expiringSoonStatus'],
+    ]);
+  });
+
   it('takes packing assignments from their table, else from the older single column', async () => {
     await upsertTrip({
       id: 't_a',

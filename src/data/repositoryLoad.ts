@@ -1,7 +1,7 @@
 /** Reading the whole data set back as one Snapshot. */
 import {
+  completeDocumentRecord,
   normalizeAppPreferences,
-  normalizeDocumentRecord,
   normalizeDrivingLicenceData,
   normalizeFormalDocumentData,
   normalizeHealthCardData,
@@ -34,27 +34,40 @@ function readFlag(value: SqlValue | undefined, whenAbsent = false): boolean {
   return value === 1 || value === 1n || (value as unknown) === true;
 }
 
+/**
+ * The columns of a result: every row of one query has the same ones in the same order, so they
+ * are read once per table instead of listing each row's entries (which showed in the boot time).
+ */
+function columnsOf(rows: readonly SqlRow[]): string[] {
+  return rows.length > 0 ? Object.keys(rows[0]) : [];
+}
+
 /** The row as a record: every column is a field, and a column without a value is an absent field. */
-function fieldsOf(row: SqlRow): Record<string, SqlValue> {
+function fieldsOf(row: SqlRow, columns: readonly string[]): Record<string, SqlValue> {
   const fields: Record<string, SqlValue> = {};
-  for (const [column, value] of Object.entries(row)) {
+  for (let index = 0; index < columns.length; index += 1) {
+    const column = columns[index];
+    const value = row[column];
     if (value !== null) fields[column] = value;
   }
   return fields;
 }
 
-function asRecord<T>(row: SqlRow): T {
-  return fieldsOf(row) as unknown as T;
+/** Every row of a result as a record of its fields. */
+function asRecords<T>(rows: readonly SqlRow[]): T[] {
+  const columns = columnsOf(rows);
+  return rows.map((row) => fieldsOf(row, columns) as unknown as T);
 }
 
 /**
- * The row as a record with some fields read differently: the same keys in the same order as
+ * Every row as a record with some fields read differently: the same keys in the same order as
  * spreading it into a new object would give. They are set on the fresh object instead, because a
  * spread of an object this wide gives every record its own hidden class in V8, which makes every
  * later pass over the list (bundles, selectors, reminders) several times slower.
  */
-function recordWith<T>(row: SqlRow, read: Partial<T>): T {
-  return Object.assign(fieldsOf(row), read) as unknown as T;
+function recordsWith<T>(rows: readonly SqlRow[], read: (row: SqlRow) => Partial<T>): T[] {
+  const columns = columnsOf(rows);
+  return rows.map((row) => Object.assign(fieldsOf(row, columns), read(row)) as unknown as T);
 }
 
 function readCount(value: SqlValue | undefined): number {
@@ -75,39 +88,39 @@ function readSubRecord<T>(value: SqlValue | undefined, normalize: (raw: unknown)
   }
 }
 
-function readDocument(row: SqlRow, now: Date): TravelDocument {
-  const fields = fieldsOf(row) as Record<string, SqlValue>;
-  return normalizeDocumentRecord(
-    {
-      ...(fields as unknown as Omit<TravelDocument, 'expiryReminderSchedule'>),
-      sensitive: readFlag(row.sensitive),
-      expiryReminderEnabled: readFlag(row.expiryReminderEnabled, true),
-      expiryReminderSchedule: row.expiryReminderSchedule,
-      passportData: readSubRecord(row.passportData, normalizePassportData),
-      drivingLicenceData: readSubRecord(row.drivingLicenceData, normalizeDrivingLicenceData),
-      healthCardData: readSubRecord(row.healthCardData, normalizeHealthCardData),
-      paymentCardData: readSubRecord(row.paymentCardData, normalizePaymentCardData),
-      formalDocumentData: readSubRecord(row.formalDocumentData, normalizeFormalDocumentData),
-    },
-    now,
-  );
+function readDocument(row: SqlRow, columns: readonly string[], now: Date): TravelDocument {
+  // Set on the fresh record in the order a spread would give, then completed in place.
+  const fields = fieldsOf(row, columns) as Record<string, unknown>;
+  fields.sensitive = readFlag(row.sensitive);
+  fields.expiryReminderEnabled = readFlag(row.expiryReminderEnabled, true);
+  fields.expiryReminderSchedule = row.expiryReminderSchedule;
+  fields.passportData = readSubRecord(row.passportData, normalizePassportData);
+  fields.drivingLicenceData = readSubRecord(row.drivingLicenceData, normalizeDrivingLicenceData);
+  fields.healthCardData = readSubRecord(row.healthCardData, normalizeHealthCardData);
+  fields.paymentCardData = readSubRecord(row.paymentCardData, normalizePaymentCardData);
+  fields.formalDocumentData = readSubRecord(row.formalDocumentData, normalizeFormalDocumentData);
+  return completeDocumentRecord(fields as unknown as TravelDocument, now);
 }
 
-function readPackingItem(row: SqlRow, assigned: Map<string, string[]>): PackingItem {
+function readPackingItem(
+  row: SqlRow,
+  columns: readonly string[],
+  assigned: Map<string, string[]>,
+): PackingItem {
   const legacy =
     typeof row.travellerId === 'string' && row.travellerId !== '' ? row.travellerId : null;
-  return recordWith<PackingItem>(row, {
-    quantity: readCount(row.quantity),
-    isPacked: readFlag(row.isPacked),
-    // Older data kept one traveller in the column only.
-    travellerIds: assigned.get(row.id as string) ?? (legacy ? [legacy] : []),
-  });
+  const fields = fieldsOf(row, columns) as Record<string, unknown>;
+  fields.quantity = readCount(row.quantity);
+  fields.isPacked = readFlag(row.isPacked);
+  // Older data kept one traveller in the column only.
+  fields.travellerIds = assigned.get(row.id as string) ?? (legacy ? [legacy] : []);
+  return fields as unknown as PackingItem;
 }
 
 function readPreferences(row: SqlRow | null): AppPreferences {
   if (!row) return defaultAppPreferences();
   return normalizeAppPreferences({
-    ...asRecord<AppPreferences>(row),
+    ...(fieldsOf(row, Object.keys(row)) as unknown as AppPreferences),
     notificationsEnabled: readFlag(row.notificationsEnabled),
     syncEnabled: readFlag(row.syncEnabled),
     expiryRemindersEnabled: readFlag(row.expiryRemindersEnabled, true),
@@ -164,29 +177,29 @@ export async function readSnapshot(db: SqlConnection, now: Date = new Date()): P
     else assigned.set(itemId, [String(row.travellerId)]);
   }
 
+  const documentColumns = columnsOf(documents);
+  const packingColumns = columnsOf(packingItems);
   return {
-    trips: trips.map((row) => asRecord<Trip>(row)),
-    travellers: travellers.map((row) => asRecord<Traveller>(row)),
-    documents: documents.map((row) => readDocument(row, now)),
-    packingItems: packingItems.map((row) => readPackingItem(row, assigned)),
-    travelSegments: travelSegments.map((row) => asRecord<TravelSegment>(row)),
-    hotelStays: hotelStays.map((row) => asRecord<HotelStay>(row)),
-    itineraryEvents: itineraryEvents.map((row) => asRecord<ItineraryEvent>(row)),
-    emergencyInfos: emergencyInfos.map((row) => asRecord<EmergencyInfo>(row)),
-    reminderSettings: reminderSettings.map((row) =>
-      recordWith<ReminderSetting>(row, {
-        enabled: readFlag(row.enabled),
-        leadTimeDays: readCount(row.leadTimeDays),
-      }),
-    ),
+    trips: asRecords<Trip>(trips),
+    travellers: asRecords<Traveller>(travellers),
+    documents: documents.map((row) => readDocument(row, documentColumns, now)),
+    packingItems: packingItems.map((row) => readPackingItem(row, packingColumns, assigned)),
+    travelSegments: asRecords<TravelSegment>(travelSegments),
+    hotelStays: asRecords<HotelStay>(hotelStays),
+    itineraryEvents: asRecords<ItineraryEvent>(itineraryEvents),
+    emergencyInfos: asRecords<EmergencyInfo>(emergencyInfos),
+    reminderSettings: recordsWith<ReminderSetting>(reminderSettings, (row) => ({
+      enabled: readFlag(row.enabled),
+      leadTimeDays: readCount(row.leadTimeDays),
+    })),
     appPreferences: readPreferences(appPreferences),
-    tripParticipants: tripParticipants.map((row) =>
-      recordWith<TripParticipant>(row, { isLocalProfile: readFlag(row.isLocalProfile) }),
-    ),
-    tripInvites: tripInvites.map((row) => asRecord<TripInvite>(row)),
-    sharedTripStates: sharedTripStates.map((row) =>
-      recordWith<SharedTripState>(row, { syncEnabled: readFlag(row.syncEnabled) }),
-    ),
-    syncConflicts: syncConflicts.map((row) => asRecord<SyncConflict>(row)),
+    tripParticipants: recordsWith<TripParticipant>(tripParticipants, (row) => ({
+      isLocalProfile: readFlag(row.isLocalProfile),
+    })),
+    tripInvites: asRecords<TripInvite>(tripInvites),
+    sharedTripStates: recordsWith<SharedTripState>(sharedTripStates, (row) => ({
+      syncEnabled: readFlag(row.syncEnabled),
+    })),
+    syncConflicts: asRecords<SyncConflict>(syncConflicts),
   };
 }

@@ -5,7 +5,7 @@
 import type { TravelDocument } from '../data/records';
 import { documentTypeSupportsExpiryWarnings } from './documentTypes';
 import { normalizeDrivingLicenceData } from './drivingLicenceData';
-import { getDocumentExpiryInfo } from './expiry';
+import { getDocumentExpiryBucket, isExpiringBucket } from './expiry';
 import { normalizeFormalDocumentData } from './formalDocumentData';
 import { normalizeHealthCardData } from './healthCardData';
 import { normalizePassportData } from './passportData';
@@ -70,25 +70,41 @@ export function normalizeDocumentRecord(
   record: DocumentRecordInput,
   now: Date = new Date(),
 ): DocumentDraft {
-  const info = getDocumentExpiryInfo(record.documentType, record.expiryDate, now);
-  return {
-    ...record,
-    expiryReminderEnabled: readStoredFlag(
-      record.expiryReminderEnabled,
-      documentTypeSupportsExpiryWarnings(record.documentType),
-    ),
-    expiryReminderSchedule: normalizeExpiryReminderSchedule(record.expiryReminderSchedule),
-    passportData: normalizePassportData(record.passportData),
-    drivingLicenceData: normalizeDrivingLicenceData(record.drivingLicenceData),
-    healthCardData: normalizeHealthCardData(record.healthCardData),
-    paymentCardData: normalizePaymentCardData(record.paymentCardData),
-    formalDocumentData: normalizeFormalDocumentData(record.formalDocumentData),
-    secondaryLocalFileUri: record.secondaryLocalFileUri ?? undefined,
-    secondaryPreviewUri: record.secondaryPreviewUri ?? undefined,
-    secondaryMimeType: record.secondaryMimeType ?? undefined,
-    expiredStatus: info.isExpired,
-    expiringSoonStatus: info.isExpiring,
-  };
+  return completeDocumentRecord({ ...record }, now);
+}
+
+/**
+ * normalizeDocumentRecord done in place, on a record the caller has just built and owns: loading
+ * builds one per row, and copying every wide record once more showed in the boot time. Keys keep
+ * the order the copy would give them (existing keys stay where they are, new ones come last).
+ */
+export function completeDocumentRecord(
+  record: DocumentRecordInput & SavedIdentity,
+  now?: Date,
+): TravelDocument;
+export function completeDocumentRecord(record: DocumentRecordInput, now?: Date): DocumentDraft;
+export function completeDocumentRecord(
+  record: DocumentRecordInput,
+  now: Date = new Date(),
+): DocumentDraft {
+  const bucket = getDocumentExpiryBucket(record.documentType, record.expiryDate, now);
+  const completed = record as DocumentDraft;
+  completed.expiryReminderEnabled = readStoredFlag(
+    record.expiryReminderEnabled,
+    documentTypeSupportsExpiryWarnings(record.documentType),
+  );
+  completed.expiryReminderSchedule = normalizeExpiryReminderSchedule(record.expiryReminderSchedule);
+  completed.passportData = normalizePassportData(record.passportData);
+  completed.drivingLicenceData = normalizeDrivingLicenceData(record.drivingLicenceData);
+  completed.healthCardData = normalizeHealthCardData(record.healthCardData);
+  completed.paymentCardData = normalizePaymentCardData(record.paymentCardData);
+  completed.formalDocumentData = normalizeFormalDocumentData(record.formalDocumentData);
+  completed.secondaryLocalFileUri = record.secondaryLocalFileUri ?? undefined;
+  completed.secondaryPreviewUri = record.secondaryPreviewUri ?? undefined;
+  completed.secondaryMimeType = record.secondaryMimeType ?? undefined;
+  completed.expiredStatus = bucket === 'expired';
+  completed.expiringSoonStatus = isExpiringBucket(bucket);
+  return completed;
 }
 
 export interface DocumentDraftSource {

@@ -1,5 +1,5 @@
 /** When a document expires and how urgent that is: buckets, tones, badge and relative texts. */
-import { daysUntil, isIsoDate, monthsUntil } from '../core/dates';
+import { daysUntil, daysUntilDate, monthsUntilDate, parseIsoDate } from '../core/dates';
 import type { DocumentType } from '../data/records';
 import { documentTypeNeedsExpiryPrompt } from './documentTypes';
 
@@ -68,13 +68,25 @@ export function getDaysUntilExpiry(expiryDate: string | null | undefined, now?: 
 export function getDocumentExpiryBucket(
   type: DocumentType | string,
   expiryDate: string | null | undefined,
-  now?: Date,
+  now: Date = new Date(),
 ): ExpiryBucket {
-  if (expiryDate === undefined || expiryDate === null || expiryDate === '') {
-    return documentTypeNeedsExpiryPrompt(type) ? 'missing' : 'valid';
-  }
-  if (!isIsoDate(expiryDate)) return 'missing';
-  const days = getDaysUntilExpiry(expiryDate, now);
+  return bucketOf(type, expiryDate, parseIsoDate(expiryDate), now);
+}
+
+function isAbsent(expiryDate: string | null | undefined): expiryDate is null | undefined | '' {
+  return expiryDate === undefined || expiryDate === null || expiryDate === '';
+}
+
+// The bucket and label helpers take the date already read, so one document's info parses once.
+function bucketOf(
+  type: DocumentType | string,
+  expiryDate: string | null | undefined,
+  date: Date | undefined,
+  now: Date,
+): ExpiryBucket {
+  if (isAbsent(expiryDate)) return documentTypeNeedsExpiryPrompt(type) ? 'missing' : 'valid';
+  if (date === undefined) return 'missing';
+  const days = daysUntilDate(date, now);
   if (days < 0) return 'expired';
   const expiring = EXPIRING_BUCKETS.find(([, limit]) => days <= limit);
   return expiring ? expiring[0] : 'valid';
@@ -120,18 +132,24 @@ export function getDocumentExpiryBadgeLabel(
 /** "Expires today", "Expires in 12 days", "Expires in 4 months"…; the type plays no part. */
 export function getDocumentExpiryRelativeLabel(
   expiryDate: string | null | undefined,
-  now?: Date,
+  now: Date = new Date(),
 ): string {
-  if (expiryDate === undefined || expiryDate === null || expiryDate === '') {
-    return 'Add expiry date';
-  }
-  if (!isIsoDate(expiryDate)) return 'Add a valid expiry date';
-  const days = getDaysUntilExpiry(expiryDate, now);
+  return relativeLabelOf(expiryDate, parseIsoDate(expiryDate), now);
+}
+
+function relativeLabelOf(
+  expiryDate: string | null | undefined,
+  date: Date | undefined,
+  now: Date,
+): string {
+  if (isAbsent(expiryDate)) return 'Add expiry date';
+  if (date === undefined) return 'Add a valid expiry date';
+  const days = daysUntilDate(date, now);
   if (days < 0) return 'Expired';
   if (days === 0) return 'Expires today';
   if (days === 1) return 'Expires tomorrow';
   if (days <= 30) return `Expires in ${days} days`;
-  const months = Math.max(1, monthsUntil(expiryDate, now));
+  const months = Math.max(1, monthsUntilDate(date, now));
   return months === 1 ? 'Expires in 1 month' : `Expires in ${months} months`;
 }
 
@@ -140,12 +158,13 @@ export function getDocumentExpiryInfo(
   expiryDate: string | null | undefined,
   now: Date = new Date(),
 ): DocumentExpiryInfo {
-  const bucket = getDocumentExpiryBucket(type, expiryDate, now);
+  const date = parseIsoDate(expiryDate);
+  const bucket = bucketOf(type, expiryDate, date, now);
   return {
     bucket,
     tone: toneOfBucket(type, bucket),
     badgeLabel: BADGE_LABELS[bucket],
-    relativeLabel: getDocumentExpiryRelativeLabel(expiryDate, now),
+    relativeLabel: relativeLabelOf(expiryDate, date, now),
     passportSixMonthWarning: type === 'passport' && bucket === 'within_180_days',
     needsExpiryPrompt: bucket === 'missing' && documentTypeNeedsExpiryPrompt(type),
     isExpired: bucket === 'expired',

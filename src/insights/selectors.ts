@@ -1,5 +1,6 @@
 import type {
   DocumentType,
+  EmergencyInfo,
   HotelStay,
   ItineraryEvent,
   PackingItem,
@@ -12,7 +13,7 @@ import type {
 import { getDocumentExpiryRelativeLabel } from '../documents/documentRules';
 import { daysLeft, daysUntil, parseIsoDate } from '../core/dates';
 import { getTripDocumentWarningSummary, type DocumentWarningItem } from './documentWarnings';
-import { getTripBundle, type TripBundle } from './tripBundle';
+import { firstOfTrip, getTripBundle, getTripById, recordsOfTrip } from './tripBundle';
 
 /*
  * Derived views for the home dashboard and the trip screens. Plain functions over a Snapshot: no
@@ -212,8 +213,11 @@ export function getDocumentExpiryOverview(
   snapshot: Snapshot,
   tripId: string | null | undefined,
 ): DocumentExpiryOverview {
-  const bundle = getTripBundle(snapshot, tripId);
-  const summary = getTripDocumentWarningSummary(bundle.documents, bundle.travellers);
+  // Only the lists the summary reads: a whole bundle scans every list of the data set.
+  const summary = getTripDocumentWarningSummary(
+    recordsOfTrip(snapshot.documents, tripId),
+    recordsOfTrip(snapshot.travellers, tripId),
+  );
   return { expiredCount: summary.expiredCount, expiringCount: summary.expiringCount };
 }
 
@@ -221,15 +225,14 @@ export function getTripStatusChips(startDate: string, endDate: string): TripStat
   return { daysUntilDeparture: daysUntil(startDate), daysLeft: daysLeft(endDate) };
 }
 
-function lacksEmergencyContact(bundle: TripBundle): boolean {
-  const info = bundle.emergencyInfo;
+function lacksEmergencyContact(info: EmergencyInfo | undefined): boolean {
   return (
     !info || ((info.emergencyContacts ?? '') === '' && (info.insurerEmergencyNumber ?? '') === '')
   );
 }
 
-function hasDocumentOfType(bundle: TripBundle, type: DocumentType): boolean {
-  return bundle.documents.some((document) => document.documentType === type);
+function hasDocumentOfType(documents: readonly TravelDocument[], type: DocumentType): boolean {
+  return documents.some((document) => document.documentType === type);
 }
 
 export function getMissingInfoPrompts(
@@ -241,10 +244,16 @@ export function getMissingInfoPrompts(
   if (bundle.travellers.length === 0) {
     prompts.push('Add travellers for family and traveller-specific organisation.');
   }
-  if (!hasDocumentOfType(bundle, 'passport')) prompts.push('Passport details are missing.');
-  if (!hasDocumentOfType(bundle, 'insurance')) prompts.push('Insurance documents are missing.');
+  if (!hasDocumentOfType(bundle.documents, 'passport')) {
+    prompts.push('Passport details are missing.');
+  }
+  if (!hasDocumentOfType(bundle.documents, 'insurance')) {
+    prompts.push('Insurance documents are missing.');
+  }
   if (bundle.hotelStays.length === 0) prompts.push('No hotel details saved yet.');
-  if (lacksEmergencyContact(bundle)) prompts.push('No emergency contact details saved.');
+  if (lacksEmergencyContact(bundle.emergencyInfo)) {
+    prompts.push('No emergency contact details saved.');
+  }
   return prompts.slice(0, MAX_MISSING_INFO_PROMPTS);
 }
 
@@ -285,8 +294,12 @@ export function getDashboardAlerts(
   snapshot: Snapshot,
   tripId: string | null | undefined,
 ): DashboardAlert[] {
-  const bundle = getTripBundle(snapshot, tripId);
-  const summary = getTripDocumentWarningSummary(bundle.documents, bundle.travellers);
+  // The lists the alerts read, gathered one by one: a whole bundle scans every list of the data
+  // set, and the packing list (the longest) only matters once departure is close.
+  const trip = getTripById(snapshot, tripId);
+  const documents = recordsOfTrip(snapshot.documents, tripId);
+  const travellers = recordsOfTrip(snapshot.travellers, tripId);
+  const summary = getTripDocumentWarningSummary(documents, travellers);
   const alerts = summary.warningItems.slice(0, ALERTED_WARNING_ITEMS).map(warningAlert);
 
   const uninsured = summary.missingInsuranceTravellers;
@@ -299,7 +312,7 @@ export function getDashboardAlerts(
           : `${uninsured.length} travellers have no insurance document.`,
       tone: 'coral',
     });
-  } else if (bundle.travellers.length === 0 && !hasDocumentOfType(bundle, 'insurance')) {
+  } else if (travellers.length === 0 && !hasDocumentOfType(documents, 'insurance')) {
     alerts.push({
       title: 'Insurance missing',
       subtitle: 'Add insurance details before departure.',
@@ -307,7 +320,7 @@ export function getDashboardAlerts(
     });
   }
 
-  if (bundle.hotelStays.length === 0) {
+  if (firstOfTrip(snapshot.hotelStays, tripId) === undefined) {
     alerts.push({
       title: 'Hotel not added',
       subtitle: 'Save your stay details for quick access.',
@@ -315,7 +328,7 @@ export function getDashboardAlerts(
     });
   }
 
-  if (lacksEmergencyContact(bundle)) {
+  if (lacksEmergencyContact(firstOfTrip(snapshot.emergencyInfos, tripId))) {
     alerts.push({
       title: 'Emergency contact missing',
       subtitle: 'Add local emergency contacts or insurer support.',
@@ -323,14 +336,10 @@ export function getDashboardAlerts(
     });
   }
 
-  if (bundle.trip) {
-    // Only the distance to the start counts, so a trip under way or over still raises it.
-    const progress = progressOf(bundle.packingItems);
-    if (
-      daysUntil(bundle.trip.startDate) <= PACKING_ALERT_DAYS &&
-      progress.total > 0 &&
-      progress.packed < progress.total
-    ) {
+  // Only the distance to the start counts, so a trip under way or over still raises it.
+  if (trip && daysUntil(trip.startDate) <= PACKING_ALERT_DAYS) {
+    const progress = progressOf(recordsOfTrip(snapshot.packingItems, tripId));
+    if (progress.total > 0 && progress.packed < progress.total) {
       alerts.push({
         title: 'Packing incomplete',
         subtitle: `${progress.packed} of ${progress.total} items packed with departure close.`,

@@ -43,28 +43,45 @@ export function getTripById(
 }
 
 /**
+ * The records of one trip, in list order; none without a trip id (a record with a missing trip id
+ * must never match a missing argument).
+ */
+export function recordsOfTrip<T extends { tripId?: string }>(
+  records: readonly T[],
+  tripId: string | null | undefined,
+): T[] {
+  return tripId ? records.filter((record) => record.tripId === tripId) : [];
+}
+
+/** The first record of one trip, or undefined; none without a trip id. */
+export function firstOfTrip<T extends { tripId?: string }>(
+  records: readonly T[],
+  tripId: string | null | undefined,
+): T | undefined {
+  if (!tripId) return undefined;
+  return records.find((record) => record.tripId === tripId);
+}
+
+/**
  * The trip and its records. Without a trip id (or for an unknown one) every list is empty except
  * the app-wide reminder settings, which belong to every bundle.
  */
 export function getTripBundle(snapshot: Snapshot, tripId?: string | null): TripBundle {
-  // A record with a missing trip id must never match a missing argument.
-  const ofTrip = <T extends { tripId?: string }>(records: readonly T[]): T[] =>
-    tripId ? records.filter((record) => record.tripId === tripId) : [];
   return {
     trip: getTripById(snapshot, tripId),
-    travellers: ofTrip(snapshot.travellers),
-    documents: ofTrip(snapshot.documents),
-    packingItems: ofTrip(snapshot.packingItems),
-    travelSegments: ofTrip(snapshot.travelSegments),
-    hotelStays: ofTrip(snapshot.hotelStays),
-    itineraryEvents: ofTrip(snapshot.itineraryEvents),
-    emergencyInfo: ofTrip(snapshot.emergencyInfos)[0],
+    travellers: recordsOfTrip(snapshot.travellers, tripId),
+    documents: recordsOfTrip(snapshot.documents, tripId),
+    packingItems: recordsOfTrip(snapshot.packingItems, tripId),
+    travelSegments: recordsOfTrip(snapshot.travelSegments, tripId),
+    hotelStays: recordsOfTrip(snapshot.hotelStays, tripId),
+    itineraryEvents: recordsOfTrip(snapshot.itineraryEvents, tripId),
+    emergencyInfo: firstOfTrip(snapshot.emergencyInfos, tripId),
     reminderSettings: snapshot.reminderSettings.filter(
       (setting) => !setting.tripId || (tripId ? setting.tripId === tripId : false),
     ),
-    participants: ofTrip(snapshot.tripParticipants),
-    invites: ofTrip(snapshot.tripInvites),
-    sharedTripState: ofTrip(snapshot.sharedTripStates)[0],
-    conflicts: ofTrip(snapshot.syncConflicts),
+    participants: recordsOfTrip(snapshot.tripParticipants, tripId),
+    invites: recordsOfTrip(snapshot.tripInvites, tripId),
+    sharedTripState: firstOfTrip(snapshot.sharedTripStates, tripId),
+    conflicts: recordsOfTrip(snapshot.syncConflicts, tripId),
   };
 }
