@@ -1,5 +1,5 @@
 import { createId } from '../data/ids';
-import { getPlatform, type PickedFile } from '../platform';
+import { getPlatform, type FileWriter, type PickedFile } from '../platform';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 /** The app's own folders under its root folder; the key is also the folder's name. */
@@ -97,7 +97,7 @@ export async function writeUtf8File(
   fileName: string,
   text: string,
 ): Promise<string> {
-  return writeBytesFile(folder, fileName, () => new TextEncoder().encode(text));
+  return writeInto(folder, fileName, () => new TextEncoder().encode(text));
 }
 
 /** Decodes the Base64 text and writes the bytes into the folder; returns the file's location. */
@@ -106,10 +106,32 @@ export async function writeBase64File(
   fileName: string,
   base64: string,
 ): Promise<string> {
-  return writeBytesFile(folder, fileName, () => base64ToBytes(base64));
+  return writeInto(folder, fileName, () => base64ToBytes(base64));
 }
 
-async function writeBytesFile(
+/** Writes the bytes into the folder, replacing a file of that name; returns its location. */
+export async function writeBytesFile(
+  folder: ManagedFolderKey,
+  fileName: string,
+  bytes: Uint8Array,
+): Promise<string> {
+  return writeInto(folder, fileName, () => bytes);
+}
+
+/**
+ * Opens a file in the folder to write in parts; it replaces a file of that name when it closes.
+ * Returns the writer and the file's location.
+ */
+export async function openFileWriter(
+  folder: ManagedFolderKey,
+  fileName: string,
+): Promise<{ location: string; writer: FileWriter }> {
+  const location = fileLocation(getManagedFolder(folder), fileName);
+  await ensureManagedFolder(folder);
+  return { location, writer: await getPlatform().files.openWriter(location) };
+}
+
+async function writeInto(
   folder: ManagedFolderKey,
   fileName: string,
   bytes: () => Uint8Array,
@@ -134,8 +156,8 @@ export async function readBase64File(location: string): Promise<string> {
 export async function deleteLocalFile(location?: string | null): Promise<void> {
   if (!location) return;
   try {
-    const files = getPlatform().files;
-    if (await files.exists(location)) await files.deleteFile(location);
+    // The port's delete already succeeds when the file is gone.
+    await getPlatform().files.deleteFile(location);
   } catch {
     // Clean-up is best effort by design.
   }

@@ -8,7 +8,8 @@ import { createEmptySnapshot } from '../data/ids';
 import type { Snapshot } from '../data/records';
 import { loadSnapshot, persistSnapshot } from '../data/repository';
 import { document, packingItem, snapshotOf, T1, trip } from '../data/recordFixtures';
-import { getManagedFolder } from '../documents/managedFiles';
+import { getManagedFolder, writeBytesFile } from '../documents/managedFiles';
+import { getPlatform } from '../platform';
 import { defaultSecurityConfig } from '../security';
 import {
   decryptBackupEnvelope,
@@ -271,6 +272,75 @@ describe('backup round trip', () => {
     expect(Buffer.from(payload.attachments[0].base64, 'base64').toString()).toBe('cover picture');
   });
 
+  it('carries files larger than the pieces it encrypts and decrypts in, byte for byte', async () => {
+    // The cipher works in 3 MiB chunks; these files make the payload span three of them.
+    const big = new Uint8Array(randomBytes(5 * 1024 * 1024 + 7));
+    const other = new Uint8Array(randomBytes(2 * 1024 * 1024));
+    const bigUri = await writeBytesFile('vault', 'big.jpg', big);
+    const otherUri = await writeBytesFile('trips', 'other.jpg', other);
+    const snapshot = snapshotOf({
+      trips: [trip({ coverImageUri: otherUri })],
+      documents: [document({ localFileUri: bigUri })],
+    });
+    await persistSnapshot(snapshot);
+    const result = await exportEncryptedBackup({
+      data: snapshot,
+      security: SECURITY,
+      password: PASSWORD,
+    });
+    const text = readText(result.uri);
+
+    const plain = JSON.parse(nodeDecrypt(text, PASSWORD)) as BackupPayload;
+    expect(plain.attachments.map((attachment) => attachment.base64)).toEqual([
+      Buffer.from(other).toString('base64'),
+      Buffer.from(big).toString('base64'),
+    ]);
+    expect(await decryptBackupEnvelope({ encryptedContents: text, password: PASSWORD })).toEqual(
+      plain,
+    );
+
+    await devices.switchToNewDevice();
+    await restoreEncryptedBackup({ encryptedContents: text, password: PASSWORD });
+    const restored = await loadSnapshot();
+    const bytesOf = (uri: string) => readFileSync(fileURLToPath(uri));
+    expect(bytesOf(restored.documents[0].localFileUri).equals(big)).toBe(true);
+    expect(bytesOf(restored.trips[0].coverImageUri!).equals(other)).toBe(true);
+  });
+
+  it.each<[string, (payload: BackupPayload) => string]>([
+    ['as compact JSON', (payload) => JSON.stringify(payload)],
+    ['as indented JSON', (payload) => JSON.stringify(payload, null, 2)],
+    [
+      'with the attachments first',
+      ({ attachments, ...rest }) => JSON.stringify({ attachments, ...rest }),
+    ],
+  ])('restores attachments of a payload written %s', async (_layout, write) => {
+    const original = 'file:///elsewhere/trovalla/vault/scan.jpg';
+    const payload = payloadOf(
+      snapshotOf({ trips: [trip()], documents: [document({ localFileUri: original })] }),
+      {
+        attachments: [
+          {
+            originalUri: original,
+            folder: 'vault',
+            mimeType: null,
+            fileName: 'scan.jpg',
+            // Padding bits that are not zero: decoded as any standard decoder does.
+            base64: 'AP8B/v==',
+          },
+        ],
+      },
+    );
+    const text = nodeBackup(null, PASSWORD, { plain: Buffer.from(write(payload)) });
+    await restoreEncryptedBackup({ encryptedContents: text, password: PASSWORD });
+    const [restored] = (await loadSnapshot()).documents;
+    expect([...readFileSync(fileURLToPath(restored.localFileUri))]).toEqual([0, 255, 1, 254]);
+    expect(
+      (await decryptBackupEnvelope({ encryptedContents: text, password: PASSWORD })).attachments[0]
+        .base64,
+    ).toBe('AP8B/v==');
+  });
+
   it('restores a backup written by another implementation with standard crypto', async () => {
     const original = 'file:///elsewhere/trovalla/trips/cover 1.jpg';
     const text = nodeBackup(
@@ -514,6 +584,40 @@ describe('restore checks', () => {
       BACKUP_MESSAGES.incomplete,
     ],
     [
+      'an attachment whose Base64 is cut short',
+      () =>
+        nodeBackup(
+          {
+            ...valid(),
+            attachments: [
+              { originalUri: 'x', folder: 'vault', mimeType: null, fileName: 'x', base64: 'AAAAA' },
+            ],
+          },
+          PASSWORD,
+        ),
+      BACKUP_MESSAGES.incomplete,
+    ],
+    [
+      'an attachment with padding inside its Base64',
+      () =>
+        nodeBackup(
+          {
+            ...valid(),
+            attachments: [
+              {
+                originalUri: 'x',
+                folder: 'vault',
+                mimeType: null,
+                fileName: 'x',
+                base64: 'AA==AAAA',
+              },
+            ],
+          },
+          PASSWORD,
+        ),
+      BACKUP_MESSAGES.incomplete,
+    ],
+    [
       'deeply nested values',
       () => {
         const data = snapshotOf({ trips: [trip()], documents: [document({ notes: 'DEEP' })] });
@@ -655,6 +759,49 @@ describe('restoring attachments from an untrusted file', () => {
     const [restored] = (await loadSnapshot()).trips;
     expect(restored.coverImageUri).toMatch(/\/trovalla\/vault\/\d+-attachment\.bin$/);
     expect(readText(restored.coverImageUri!)).toBe('file:///elsewhere/bare');
+  });
+
+  it('removes every file it wrote when writing one of them fails, and reports that failure', async () => {
+    const device = devices.current();
+    await persistSnapshot(snapshotOf({ trips: [trip({ id: 'trip_local' })] }));
+    const attachments = Array.from({ length: 8 }, (_, index) => ({
+      originalUri: `file:///elsewhere/${index}.jpg`,
+      folder: 'vault' as const,
+      mimeType: null,
+      fileName: `${index}.jpg`,
+      base64: Buffer.from(`file ${index}`).toString('base64'),
+    }));
+    const documents = attachments.map((attachment, index) =>
+      document({ id: `document_${index}`, localFileUri: attachment.originalUri }),
+    );
+    const text = nodeBackup(
+      payloadOf(snapshotOf({ trips: [trip()], documents }), { attachments }),
+      PASSWORD,
+    );
+    const files = getPlatform().files;
+    const writeBytes = files.writeBytes.bind(files);
+    // The writes after the failing one are still under way when it fails.
+    const slowWrites: Promise<void>[] = [];
+    files.writeBytes = async (uri, bytes) => {
+      if (uri.endsWith('-2.jpg')) throw new Error('The disk is full.');
+      if (!/-[3-5]\.jpg$/.test(uri)) return writeBytes(uri, bytes);
+      const write = new Promise((resolve) => setTimeout(resolve, 20)).then(() =>
+        writeBytes(uri, bytes),
+      );
+      slowWrites.push(write);
+      return write;
+    };
+    const before = { files: deviceFiles(device), data: await loadSnapshot() };
+    try {
+      await expect(
+        restoreEncryptedBackup({ encryptedContents: text, password: PASSWORD }),
+      ).rejects.toThrow('The disk is full.');
+      await Promise.all(slowWrites);
+    } finally {
+      files.writeBytes = writeBytes;
+    }
+    expect(deviceFiles(device)).toEqual(before.files);
+    expect(await loadSnapshot()).toEqual(before.data);
   });
 
   it('removes the files it wrote when the data set cannot be stored', async () => {

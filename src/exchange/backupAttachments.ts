@@ -1,11 +1,11 @@
 /** The stored files a backup carries: collecting them at export, placing them back at restore. */
 import type { Snapshot, TravelDocument, Trip } from '../data/records';
-import { getManagedFolder, readBase64File } from '../documents/managedFiles';
+import { getManagedFolder } from '../documents/managedFiles';
 import { getPlatform } from '../platform';
-import type { BackupAttachment } from './backupFormat';
+import type { AttachmentFile } from './backupFormat';
 
 export interface CollectedAttachments {
-  attachments: BackupAttachment[];
+  files: AttachmentFile[];
   skippedAttachmentCount: number;
 }
 
@@ -28,35 +28,35 @@ function fileReferences(snapshot: Pick<Snapshot, 'trips' | 'documents'>): string
 }
 
 /**
- * Reads every distinct referenced file as Base64, in reference order. A file that cannot be read is
- * counted as skipped and not remembered, so each further reference to it is tried and counted
- * again; its reference still travels in the data set.
+ * Reads every distinct referenced file, in reference order, with the entry its attachment gets. A
+ * file that cannot be read is counted as skipped and not remembered, so each further reference to
+ * it is tried and counted again; its reference still travels in the data set.
  */
 export async function collectBackupAttachments(snapshot: Snapshot): Promise<CollectedAttachments> {
   const tripsFolder = `${getManagedFolder('trips')}/`;
-  const attachments: BackupAttachment[] = [];
+  const files: AttachmentFile[] = [];
   const collected = new Set<string>();
   let skippedAttachmentCount = 0;
   // One after another: each file is read whole into memory.
   for (const uri of fileReferences(snapshot)) {
     if (collected.has(uri)) continue;
-    let base64: string;
+    let bytes: Uint8Array;
     try {
-      base64 = await readBase64File(uri);
+      bytes = await getPlatform().files.readBytes(uri);
     } catch {
       skippedAttachmentCount += 1;
       continue;
     }
     collected.add(uri);
-    attachments.push({
+    files.push({
       originalUri: uri,
       folder: uri.startsWith(tripsFolder) ? 'trips' : 'vault',
       mimeType: uri.endsWith('.pdf') ? 'application/pdf' : null,
       fileName: uri.slice(uri.lastIndexOf('/') + 1) || 'attachment.bin',
-      base64,
+      bytes,
     });
   }
-  return { attachments, skippedAttachmentCount };
+  return { files, skippedAttachmentCount };
 }
 
 /** The managed folder a restored attachment goes to: only "trips" or "vault", whatever it says. */

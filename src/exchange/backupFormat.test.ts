@@ -2,12 +2,20 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createEmptySnapshot } from '../data/ids';
 import { document, snapshotOf, trip } from '../data/recordFixtures';
+import type { Snapshot } from '../data/records';
 import {
   BACKUP_MESSAGES,
+  envelopeJsonAround,
   isBackupFileName,
+  matchesPayloadLayout,
   parseBackupEnvelopeString,
+  payloadJsonPieces,
+  splitPayloadPlaintext,
+  validateBackupEnvelope,
   validateBackupPayload,
+  type AttachmentFile,
 } from './backupFormat';
+import { tryParseJson } from './untrustedJson';
 
 const KNOWN_MESSAGES = new Set<string>(Object.values(BACKUP_MESSAGES));
 
@@ -264,5 +272,230 @@ describe('isBackupFileName', () => {
     [undefined, false],
   ])('%s gives %s', (name, expected) => {
     expect(isBackupFileName(name)).toBe(expected);
+  });
+});
+
+// ---- Reading and writing the file in pieces must match reading and writing it whole.
+
+/** The outcome of reading a text the plain way: JSON.parse of it all, then the checks. */
+function readWhole<T>(text: string, check: (value: unknown) => void): T | string {
+  const parsed = tryParseJson(text);
+  if (!parsed.ok) return BACKUP_MESSAGES.notJson;
+  try {
+    check(parsed.value);
+    return parsed.value as T;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+/** JSON text with keys in order, so two values compare equal only with the same key order. */
+const ordered = (value: unknown) => JSON.stringify(value);
+
+// Characters that change how a JSON text reads, and a few harmless ones.
+const EDIT_UNIT = fc.constantFrom(
+  '"',
+  '\\',
+  ' ',
+  '\n',
+  '}',
+  '{',
+  ']',
+  ',',
+  ':',
+  'A',
+  '=',
+  '\u0000',
+  'é',
+);
+
+/** A text with edits, most of them near its end, where the ciphertext or the attachments are. */
+function edited(text: string) {
+  const edit = fc.record({
+    at: fc.oneof(
+      fc.nat(text.length),
+      fc.nat(40).map((back) => Math.max(0, text.length - back)),
+    ),
+    remove: fc.nat(2),
+    insert: fc.string({ unit: EDIT_UNIT, maxLength: 2 }),
+  });
+  return fc
+    .array(edit, { maxLength: 3 })
+    .map((edits) =>
+      edits.reduce(
+        (result, { at, remove, insert }) =>
+          result.slice(0, at) + insert + result.slice(at + remove),
+        text,
+      ),
+    );
+}
+
+describe('the envelope read around its ciphertext', () => {
+  const ciphertext = Buffer.alloc(48, 7).toString('base64');
+  const { ciphertext: _first, ...fields } = VALID;
+  const texts = fc.oneof(
+    fc.constantFrom(
+      envelopeText({ ciphertext }),
+      JSON.stringify({ ...VALID, ciphertext }),
+      `${JSON.stringify({ ...VALID, ciphertext }, null, '\t')}\r\n`,
+      // Another writer's key order, a repeated key, an escape inside the value.
+      JSON.stringify({ ciphertext, ...fields }),
+      envelopeText({ ciphertext }).replace('{', '{"ciphertext": "AAAA",'),
+      envelopeText({ ciphertext: 'A'.repeat(64) }).replace('AAAA"', 'AA\\u0041A"'),
+    ),
+  );
+
+  it('reads every text exactly as parsing it whole would', () => {
+    fc.assert(
+      fc.property(texts.chain(edited), (text) => {
+        const expected = readWhole(text, validateBackupEnvelope);
+        let actual: unknown;
+        try {
+          actual = parseBackupEnvelopeString(text);
+        } catch (error) {
+          actual = (error as Error).message;
+        }
+        expect(ordered(actual)).toBe(ordered(expected));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('writes the text JSON.stringify writes, whatever the ciphertext', () => {
+    fc.assert(
+      fc.property(fc.base64String({ minLength: 4 }), (text) => {
+        const { head, tail } = envelopeJsonAround(
+          fields as Parameters<typeof envelopeJsonAround>[0],
+        );
+        expect(head + text + tail).toBe(JSON.stringify({ ...fields, ciphertext: text }, null, 2));
+      }),
+    );
+  });
+});
+
+describe('the payload written and read around its attachments', () => {
+  // Any text, lone surrogates and characters JSON escapes included.
+  const anyText = fc.string({
+    unit: fc.oneof(
+      fc.constantFrom('\uD800', '\uDFFF', '"', '\\', '\u2028', '\u0000', '😀'),
+      fc.string({ minLength: 1, maxLength: 1 }),
+    ),
+  });
+  const files = fc.array(
+    fc.record({
+      originalUri: anyText,
+      folder: fc.constantFrom('trips' as const, 'vault' as const),
+      mimeType: fc.option(anyText, { nil: null }),
+      fileName: anyText,
+      bytes: fc.uint8Array({ maxLength: 40 }),
+    }),
+    { maxLength: 4 },
+  );
+  const fields = fc.record({
+    version: fc.constant(3 as const),
+    exportedAt: anyText,
+    settings: fc.record({ autoLockSeconds: fc.integer() }),
+    data: fc.dictionary(anyText, fc.jsonValue()).map((data) => data as unknown as Snapshot),
+  });
+  const withBase64 = (list: AttachmentFile[]) =>
+    list.map(({ bytes, ...entry }) => ({
+      ...entry,
+      base64: Buffer.from(bytes).toString('base64'),
+    }));
+  const joined = (pieces: ReturnType<typeof payloadJsonPieces>['pieces']) =>
+    Buffer.concat(
+      pieces.map((piece) =>
+        'text' in piece ? piece.text : Buffer.from(Buffer.from(piece.base64Of).toString('base64')),
+      ),
+    );
+
+  it('writes the bytes of JSON.stringify(payload) in UTF-8', () => {
+    fc.assert(
+      fc.property(fields, files, (payloadFields, list) => {
+        const { pieces } = payloadJsonPieces(payloadFields, list);
+        const expected = Buffer.from(
+          JSON.stringify({ ...payloadFields, attachments: withBase64(list) }),
+        );
+        expect(joined(pieces).equals(expected)).toBe(true);
+      }),
+    );
+  });
+
+  /** The payload as the fast way reads it, or undefined when that way does not apply. */
+  function readAround(bytes: Uint8Array) {
+    const split = splitPayloadPlaintext(bytes);
+    if (!split) return undefined;
+    const rest = tryParseJson(new TextDecoder().decode(split.rest));
+    if (!rest.ok) return { json: false as const };
+    if (!matchesPayloadLayout(rest.value, split)) return { json: true as const };
+    const value = rest.value as { attachments: Array<{ base64: string }> };
+    value.attachments.forEach((attachment, index) => {
+      attachment.base64 = Buffer.from(split.values[index]).toString('latin1');
+    });
+    return { json: true as const, value };
+  }
+
+  it('reads every payload it wrote without parsing the Base64', () => {
+    fc.assert(
+      fc.property(fields, files, (payloadFields, list) => {
+        const text = JSON.stringify({ ...payloadFields, attachments: withBase64(list) });
+        const around = readAround(Buffer.from(text));
+        if (list.length === 0) return;
+        expect(ordered(around?.value)).toBe(ordered(JSON.parse(text)));
+      }),
+    );
+  });
+
+  const payloadText = (list: unknown[]) =>
+    JSON.stringify({ version: 3, exportedAt: 'x', settings: {}, data: {}, attachments: list });
+  const entry = {
+    originalUri: 'u',
+    folder: 'vault',
+    mimeType: null,
+    fileName: 'f',
+    base64: 'AAAA',
+  };
+  const texts = fc.constantFrom(
+    payloadText([entry, { ...entry, base64: 'AB==' }]),
+    JSON.stringify(JSON.parse(payloadText([entry])), null, 2),
+    payloadText([{ ...entry, extra: 1 }]),
+    payloadText([entry]).replace('"data":{}', '"data":{"base64":"AAAA"}'),
+    payloadText([entry]).replace('"data":{}', '"data":{"notes":"\\"base64\\":\\"AAAA\\""}'),
+    payloadText([entry]).replace('"fileName"', '"base64":"QUFB","fileName"'),
+    payloadText([entry]).replace('"AAAA"', '"AA\\u0041A"'),
+    `{"attachments":[${JSON.stringify(entry)}],"version":3}`,
+  );
+
+  it('reads any payload text as parsing it whole would, or leaves it to be parsed whole', () => {
+    fc.assert(
+      fc.property(texts.chain(edited), fc.option(fc.nat(), { nil: undefined }), (text, badByte) => {
+        const bytes = new Uint8Array(Buffer.from(text));
+        // A byte that is never UTF-8 must be found just as in the whole text.
+        if (badByte !== undefined) bytes[badByte % bytes.length] = 0xff;
+        const around = readAround(bytes);
+        if (!around) return;
+        let whole: { ok: boolean; value?: unknown };
+        try {
+          whole = tryParseJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+        } catch {
+          whole = { ok: false };
+        }
+        const restIsUtf8 = (() => {
+          try {
+            new TextDecoder('utf-8', { fatal: true }).decode(splitPayloadPlaintext(bytes)!.rest);
+            return true;
+          } catch {
+            return false;
+          }
+        })();
+        if (!restIsUtf8) {
+          expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow();
+          return;
+        }
+        expect(around.json).toBe(whole.ok);
+        if (around.value) expect(ordered(around.value)).toBe(ordered(whole.value));
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -1,7 +1,19 @@
-import { copyFile, mkdir, readFile, readdir, stat, unlink, writeFile } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import {
+  copyFile,
+  mkdir,
+  open,
+  readFile,
+  readdir,
+  rename,
+  rm,
+  stat,
+  unlink,
+  writeFile,
+} from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { FilePort, PickedFile } from '../types';
+import type { FilePort, FileWriter, PickedFile } from '../types';
 
 /**
  * Real files under `{rootDir}/trovalla`. Stored locations are file URLs of absolute paths, made by
@@ -58,9 +70,15 @@ export function createNodeFilePort(rootDir: string): FilePort {
     async writeBytes(uri, bytes) {
       await writeFile(toPath(uri), bytes);
     },
+    async openWriter(uri) {
+      return openNodeWriter(toPath(uri));
+    },
     async readBytes(uri) {
       const data = await readFile(toPath(uri));
       return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    },
+    async readBlob(uri) {
+      return new Blob([await readFile(toPath(uri))]);
     },
     async deleteFile(uri) {
       try {
@@ -90,4 +108,40 @@ export function createNodeFilePort(rootDir: string): FilePort {
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
+}
+
+/**
+ * Writes into a sibling file that takes the file's name only when it closes, so the location
+ * keeps its old content until then, as the browser's swap file does.
+ */
+async function openNodeWriter(path: string): Promise<FileWriter> {
+  const partPath = `${path}.${randomUUID()}.part`;
+  const handle = await open(partPath, 'w');
+  let length = 0;
+  // A file handle must not take a write before the last one has finished.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = (step: () => Promise<unknown>): Promise<void> => {
+    const next = queue.then(step);
+    queue = next.catch(() => undefined);
+    return next.then(() => undefined);
+  };
+  return {
+    write: (bytes) =>
+      inTurn(() => {
+        const position = length;
+        length += bytes.length;
+        return handle.write(bytes, 0, bytes.length, position);
+      }),
+    writeAt: (position, bytes) => inTurn(() => handle.write(bytes, 0, bytes.length, position)),
+    close: () =>
+      inTurn(async () => {
+        await handle.close();
+        await rename(partPath, path);
+      }),
+    abort: () =>
+      inTurn(async () => {
+        await handle.close().catch(() => undefined);
+        await rm(partPath, { force: true });
+      }),
+  };
 }

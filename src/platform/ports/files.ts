@@ -9,6 +9,22 @@ export type PickedFile =
   | { kind: 'bytes'; bytes: Uint8Array; name: string; mimeType?: string };
 
 /**
+ * A file being written in parts (see `FilePort.openWriter`). Writes land in the order they were
+ * asked for, even when the next is asked for before the last has finished; the bytes of a write
+ * must stay as they are until its promise settles.
+ */
+export interface FileWriter {
+  /** Appends the bytes. */
+  write(bytes: Uint8Array): Promise<void>;
+  /** Writes the bytes over what was written, from `position`: the last step before `close`. */
+  writeAt(position: number, bytes: Uint8Array): Promise<void>;
+  /** Completes the file, which then replaces whatever the location held. */
+  close(): Promise<void>;
+  /** Gives the file up; the location keeps what it held before. */
+  abort(): Promise<void>;
+}
+
+/**
  * The app's private file storage, confined to the app's root folder. Locations are URI-style
  * texts starting with `rootUri` ("opfs:/trovalla/…" on the web, "file:///…/trovalla/…" in Node);
  * every location handed out can be resolved again by the same port, and a location outside the
@@ -27,8 +43,18 @@ export interface FilePort {
   copyFile(sourceUri: string, targetUri: string): Promise<void>;
   /** Writes bytes, replacing any file at the location; its folder must exist. */
   writeBytes(uri: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Opens a file to write in parts, for one too large to hold whole beside what it is made from;
+   * its folder must exist.
+   */
+  openWriter(uri: string): Promise<FileWriter>;
   /** Reads a whole file; rejects when it is missing. */
   readBytes(uri: string): Promise<Uint8Array>;
+  /**
+   * A stored file as a Blob to hand on (a share sheet, a download); the browser's is backed by the
+   * stored file itself, so a large backup is not read into memory. Rejects when it is missing.
+   */
+  readBlob(uri: string): Promise<Blob>;
   /** Deletes a file; succeeds when it is already gone, rejects on a folder or other failure. */
   deleteFile(uri: string): Promise<void>;
   /** Lists the names in a folder, sorted (empty when missing). */

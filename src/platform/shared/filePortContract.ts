@@ -42,6 +42,36 @@ export const FILE_CONTRACT_CASES: readonly FileContractCase[] = [
       expectEqual(await readText(port, uri), 'short', 'shorter content replaces longer');
       await port.writeBytes(uri, new Uint8Array(0));
       expectEqual((await port.readBytes(uri)).length, 0, 'an empty file');
+      await port.writeBytes(uri, bytes);
+      const blob = await port.readBlob(uri);
+      expectEqual(Array.from(new Uint8Array(await blob.arrayBuffer())), Array.from(bytes), 'blob');
+      await expectRejection(port.readBlob(`${folder}/gone.txt`), 'blob of a missing file');
+    },
+  },
+  {
+    name: 'writes a file in parts, in order, replacing the old one only when it closes',
+    async run(port, folder) {
+      await port.makeDirectory(folder);
+      const uri = `${folder}/parts.txt`;
+      await port.writeBytes(uri, encoder.encode('old'));
+      const writer = await port.openWriter(uri);
+      // Asked for without waiting, as a large export does.
+      const writes = ['....', 'one,', 'two'].map((part) => writer.write(encoder.encode(part)));
+      await Promise.all(writes);
+      expectEqual(await readText(port, uri), 'old', 'content before closing');
+      await writer.writeAt(0, encoder.encode('head'));
+      await writer.close();
+      expectEqual(await readText(port, uri), 'headone,two', 'content after closing');
+
+      const abandoned = await port.openWriter(uri);
+      await abandoned.write(encoder.encode('never'));
+      await abandoned.abort();
+      expectEqual(await readText(port, uri), 'headone,two', 'content after giving up');
+      expectEqual(await port.listDirectory(folder), ['parts.txt'], 'nothing left beside it');
+      await expectRejection(
+        port.openWriter(`${folder}/missing/x.txt`),
+        'writer in a missing folder',
+      );
     },
   },
   {

@@ -1,3 +1,5 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 import type { CryptoPort } from '../types';
 
 // Web Crypto exists both in browsers and in Node 20 (globalThis.crypto), so one adapter serves both.
@@ -10,8 +12,11 @@ function toHex(bytes: Uint8Array): string {
   return out;
 }
 
-function buf(bytes: Uint8Array): ArrayBuffer {
-  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+/** The bytes as Web Crypto takes them: a view is enough, so only a shared buffer is copied. */
+function buf(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer
+    ? (bytes as Uint8Array<ArrayBuffer>)
+    : new Uint8Array(bytes);
 }
 
 export function createWebCryptoPort(): CryptoPort {
@@ -57,6 +62,13 @@ export function createWebCryptoPort(): CryptoPort {
         ['sign'],
       );
       return new Uint8Array(await subtle().sign('HMAC', k, buf(data)));
+    },
+    createHmacSha256(key) {
+      const mac = hmac.create(sha256, key);
+      return {
+        update: (data) => void mac.update(data),
+        digest: () => mac.digest(),
+      };
     },
   };
 }

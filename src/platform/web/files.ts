@@ -49,13 +49,31 @@ async function fileAt(uri: string): Promise<File> {
   return (await parent.getFileHandle(name)).getFile();
 }
 
-async function writeData(uri: string, data: Blob | Uint8Array<ArrayBuffer>): Promise<void> {
+// Each write copies its bytes before handing them to the browser, so a large file (a backup)
+// goes in slices rather than as one more copy of itself.
+const WRITE_SLICE_BYTES = 4 * 1024 * 1024;
+
+async function openWritable(uri: string): Promise<FileSystemWritableFileStream> {
   const [parent, name] = await parentAndName(uri);
   const handle = await parent.getFileHandle(name, { create: true });
   // The writable fills a swap file that replaces the old content only when it closes.
-  const writable = await handle.createWritable();
+  return handle.createWritable();
+}
+
+async function writeSlices(
+  writable: FileSystemWritableFileStream,
+  bytes: Uint8Array<ArrayBuffer>,
+): Promise<void> {
+  for (let offset = 0; offset < bytes.length; offset += WRITE_SLICE_BYTES) {
+    await writable.write(bytes.subarray(offset, offset + WRITE_SLICE_BYTES));
+  }
+}
+
+async function writeData(uri: string, data: Blob | Uint8Array<ArrayBuffer>): Promise<void> {
+  const writable = await openWritable(uri);
   try {
-    await writable.write(data);
+    if (data instanceof Blob) await writable.write(data);
+    else await writeSlices(writable, data);
     await writable.close();
   } catch (error) {
     await writable.abort().catch(() => undefined);
@@ -63,9 +81,16 @@ async function writeData(uri: string, data: Blob | Uint8Array<ArrayBuffer>): Pro
   }
 }
 
+/** The bytes as the writable takes them: only a view of a shared buffer needs a copy. */
+function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer
+    ? (bytes as Uint8Array<ArrayBuffer>)
+    : new Uint8Array(bytes);
+}
+
 async function pickedData(source: PickedFile): Promise<Blob | Uint8Array<ArrayBuffer>> {
   if (source.kind === 'blob') return source.blob;
-  if (source.kind === 'bytes') return new Uint8Array(source.bytes);
+  if (source.kind === 'bytes') return ownBuffer(source.bytes);
   throw new Error('A picked file path cannot be read in the browser.');
 }
 
@@ -103,10 +128,24 @@ export function createWebFilePort(): FilePort {
       await writeData(targetUri, await fileAt(sourceUri));
     },
     async writeBytes(uri, bytes) {
-      await writeData(uri, new Uint8Array(bytes));
+      await writeData(uri, ownBuffer(bytes));
+    },
+    async openWriter(uri) {
+      const writable = await openWritable(uri);
+      // The stream queues writes in order, whether or not the last one has finished.
+      return {
+        write: (bytes) => writeSlices(writable, ownBuffer(bytes)),
+        writeAt: (position, bytes) =>
+          writable.write({ type: 'write', position, data: ownBuffer(bytes) }),
+        close: () => writable.close(),
+        abort: () => writable.abort(),
+      };
     },
     async readBytes(uri) {
       return new Uint8Array(await (await fileAt(uri)).arrayBuffer());
+    },
+    async readBlob(uri) {
+      return fileAt(uri);
     },
     async deleteFile(uri) {
       let parent: FileSystemDirectoryHandle;

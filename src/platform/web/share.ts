@@ -38,8 +38,9 @@ export function createWebSharePort(files: FilePort): SharePort {
       return typeof document !== 'undefined';
     },
     async shareFile(request: ShareRequest): Promise<ShareOutcome> {
-      const bytes = await files.readBytes(request.uri);
-      const file = new File([new Uint8Array(bytes)], request.fileName, { type: request.mimeType });
+      // The stored file itself, not copies of it in memory: a backup can be hundreds of MB.
+      const stored = await files.readBlob(request.uri);
+      const file = new File([stored], request.fileName, { type: request.mimeType });
       const data: ShareData = { files: [file], title: request.dialogTitle };
       if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
         try {
