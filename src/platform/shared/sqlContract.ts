@@ -98,6 +98,54 @@ export const SQL_CONTRACT_CASES: readonly SqlContractCase[] = [
       }),
   },
   {
+    name: 'hands back values exactly as stored, whatever they look like, under any column name',
+    run: (port, fileName) =>
+      withDatabase(port, fileName, async (db) => {
+        await db.runBatch('INSERT INTO item (id, n, r, b) VALUES (?, ?, ?, ?)', [
+          // A one-byte BLOB of 0 is also valid JSONB (null).
+          ['12', -5, 0.1 + 0.2, new Uint8Array([0])],
+          ['{"a":[1]}', 0, 2, null],
+          ['line\nbreak "quoted" \\ é 😀', 123456789012345, 1e-7, null],
+        ]);
+        expectEqual(
+          await db.getAll('SELECT id, n, r FROM item ORDER BY n DESC'),
+          [
+            { id: 'line\nbreak "quoted" \\ é 😀', n: 123456789012345, r: 1e-7 },
+            { id: '{"a":[1]}', n: 0, r: 2 },
+            { id: '12', n: -5, r: 0.30000000000000004 },
+          ],
+          'stored values',
+        );
+        expectEqual(
+          await db.getAll('SELECT b FROM item ORDER BY n'),
+          [{ b: new Uint8Array([0]) }, { b: null }, { b: null }],
+          'BLOBs',
+        );
+        expectEqual(
+          await db.getAll(
+            'SELECT id AS "the ""id""", n + 0.5, typeof(r) FROM item WHERE n < ? ORDER BY n',
+            [1],
+          ),
+          [
+            { 'the "id"': '12', 'n + 0.5': -4.5, 'typeof(r)': 'real' },
+            { 'the "id"': '{"a":[1]}', 'n + 0.5': 0.5, 'typeof(r)': 'real' },
+          ],
+          'named columns',
+        );
+      }),
+  },
+  {
+    name: 'a repeated read sees the columns the table has now',
+    run: (port, fileName) =>
+      withDatabase(port, fileName, async (db) => {
+        await db.run("INSERT INTO item (id, n) VALUES ('a', 1)");
+        const read = () => db.getAll('SELECT * FROM item');
+        expectEqual(await read(), [{ id: 'a', n: 1, r: null, b: null }], 'before');
+        await db.execScript("ALTER TABLE item ADD COLUMN note TEXT NOT NULL DEFAULT 'x'");
+        expectEqual(await read(), [{ id: 'a', n: 1, r: null, b: null, note: 'x' }], 'after');
+      }),
+  },
+  {
     name: 'reports changed rows of run and runBatch; a batch stops at its first failure',
     run: (port, fileName) =>
       withDatabase(port, fileName, async (db) => {

@@ -1,7 +1,13 @@
 import type { SqlPort } from '../types';
 import { assertDatabaseFileName } from '../shared/sqlFileName';
 import { createQueuedSqlDatabase, type RawSqlConnection } from '../shared/sqlDatabase';
-import type { SqlWorkerRequest, SqlWorkerResponse, SqlWorkerResult } from './sqlProtocol';
+import {
+  rowsOf,
+  type SqlRowsResult,
+  type SqlWorkerRequest,
+  type SqlWorkerResponse,
+  type SqlWorkerResult,
+} from './sqlProtocol';
 
 export interface WebSqlOptions {
   /** How long an open waits for another tab to let go of the database before it gives up. */
@@ -74,7 +80,8 @@ function openRawConnection(handle: number): RawSqlConnection {
     runBatch: (sql, paramRows) =>
       send({ type: 'runBatch', handle, sql, paramRows: paramRows.map((row) => [...row]) }),
     getFirst: (sql, params = []) => send({ type: 'getFirst', handle, sql, params: [...params] }),
-    getAll: (sql, params = []) => send({ type: 'getAll', handle, sql, params: [...params] }),
+    getAll: (sql, params = []) =>
+      send<SqlRowsResult>({ type: 'getAll', handle, sql, params: [...params] }).then(rowsOf),
     async close() {
       await send({ type: 'close', handle });
     },

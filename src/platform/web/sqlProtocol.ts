@@ -1,4 +1,4 @@
-import type { SqlParam, SqlRow } from '../ports/sql';
+import type { SqlParam, SqlRow, SqlValue } from '../ports/sql';
 
 /** What the page asks of the SQLite worker; each request carries an id its response repeats. */
 export type SqlWorkerRequest =
@@ -10,7 +10,29 @@ export type SqlWorkerRequest =
   | { id: number; type: 'getFirst'; handle: number; sql: string; params: SqlParam[] }
   | { id: number; type: 'getAll'; handle: number; sql: string; params: SqlParam[] };
 
-export type SqlWorkerResult = number | { changes: number } | SqlRow | SqlRow[] | null | undefined;
+/**
+ * Rows as row objects, or as SQLite's own JSON text of one array of values per row, in the order
+ * of `columns` (cheaper to hand over; the page builds the objects).
+ */
+export type SqlRowsResult = SqlRow[] | { columns: string[]; json: string };
+
+/** The rows of a getAll result, building each object from its array of values. */
+export function rowsOf(result: SqlRowsResult): SqlRow[] {
+  if (Array.isArray(result)) return result;
+  const { columns } = result;
+  const lists = JSON.parse(result.json) as SqlValue[][];
+  const rows = new Array<SqlRow>(lists.length);
+  for (let at = 0; at < lists.length; at += 1) {
+    const values = lists[at];
+    const row: SqlRow = {};
+    for (let index = 0; index < columns.length; index += 1) row[columns[index]] = values[index];
+    rows[at] = row;
+  }
+  return rows;
+}
+
+export type SqlWorkerResult =
+  number | { changes: number } | SqlRow | SqlRowsResult | null | undefined;
 
 export type SqlWorkerResponse =
   | { id: number; ok: true; result: SqlWorkerResult }

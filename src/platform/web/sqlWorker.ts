@@ -3,11 +3,11 @@
 // which, and the pool is paused (handles and lock released) once no database is open.
 import sqlite3InitModule, {
   type Database,
-  type PreparedStatement,
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { SqlParam, SqlRow, SqlValue } from '../ports/sql';
+import type { SqlRow } from '../ports/sql';
+import { bindable, forgetReads, readAll, withStatement } from './sqlRead';
 import {
   ANOTHER_TAB_MESSAGE,
   SQL_LOCK_NAME,
@@ -122,26 +122,6 @@ function database(handle: number): Database {
   return db;
 }
 
-function bindable(params: readonly SqlParam[]): SqlValue[] {
-  return params.map((value) => (value === undefined ? null : value));
-}
-
-function withStatement<T>(
-  db: Database,
-  sql: string,
-  params: readonly SqlParam[],
-  body: (statement: PreparedStatement) => T,
-): T {
-  const statement = db.prepare(sql);
-  try {
-    // Binding an empty list to a statement without parameters is an error in this engine.
-    if (params.length > 0) statement.bind(bindable(params));
-    return body(statement);
-  } finally {
-    statement.finalize();
-  }
-}
-
 async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
   switch (request.type) {
     case 'open': {
@@ -173,7 +153,11 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
       return id;
     }
     case 'close': {
-      databases.get(request.handle)?.close();
+      const db = databases.get(request.handle);
+      if (db) {
+        forgetReads(db);
+        db.close();
+      }
       databases.delete(request.handle);
       pauseWhenIdle();
       return undefined;
@@ -205,22 +189,10 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResult> {
       return withStatement(database(request.handle), request.sql, request.params, (statement) =>
         statement.step() ? (statement.get({}) as SqlRow) : null,
       );
-    case 'getAll':
-      return withStatement(database(request.handle), request.sql, request.params, (statement) => {
-        // The engine would copy every column name out of wasm memory again for each row of
-        // get({}); naming the columns once per query is the same row, several times faster.
-        // (getColumnNames throws for a statement without result columns, which yields no rows.)
-        const names = statement.columnCount > 0 ? statement.getColumnNames([]) : [];
-        const values: SqlValue[] = [];
-        const rows: SqlRow[] = [];
-        while (statement.step()) {
-          statement.get(values);
-          const row: SqlRow = {};
-          for (let index = 0; index < names.length; index += 1) row[names[index]] = values[index];
-          rows.push(row);
-        }
-        return rows;
-      });
+    case 'getAll': {
+      const db = database(request.handle);
+      return readAll(await getEngine(), db, request.sql, request.params);
+    }
   }
 }
 
