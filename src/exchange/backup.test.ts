@@ -444,6 +444,14 @@ describe('restore checks', () => {
   });
 
   const valid = () => payloadOf(snapshotOf({ trips: [trip()] }));
+  const backupWithAttachmentBase64 = (base64: string) =>
+    nodeBackup(
+      {
+        ...valid(),
+        attachments: [{ originalUri: 'x', folder: 'vault', mimeType: null, fileName: 'x', base64 }],
+      },
+      PASSWORD,
+    );
 
   it.each<[string, () => string, string]>([
     [
@@ -565,56 +573,17 @@ describe('restore checks', () => {
     ],
     [
       'an attachment that is not Base64',
-      () =>
-        nodeBackup(
-          {
-            ...valid(),
-            attachments: [
-              {
-                originalUri: 'x',
-                folder: 'vault',
-                mimeType: null,
-                fileName: 'x',
-                base64: 'not base64!',
-              },
-            ],
-          },
-          PASSWORD,
-        ),
+      () => backupWithAttachmentBase64('not base64!'),
       BACKUP_MESSAGES.incomplete,
     ],
     [
       'an attachment whose Base64 is cut short',
-      () =>
-        nodeBackup(
-          {
-            ...valid(),
-            attachments: [
-              { originalUri: 'x', folder: 'vault', mimeType: null, fileName: 'x', base64: 'AAAAA' },
-            ],
-          },
-          PASSWORD,
-        ),
+      () => backupWithAttachmentBase64('AAAAA'),
       BACKUP_MESSAGES.incomplete,
     ],
     [
       'an attachment with padding inside its Base64',
-      () =>
-        nodeBackup(
-          {
-            ...valid(),
-            attachments: [
-              {
-                originalUri: 'x',
-                folder: 'vault',
-                mimeType: null,
-                fileName: 'x',
-                base64: 'AA==AAAA',
-              },
-            ],
-          },
-          PASSWORD,
-        ),
+      () => backupWithAttachmentBase64('AA==AAAA'),
       BACKUP_MESSAGES.incomplete,
     ],
     [
