@@ -9,7 +9,7 @@ import { createDemoSnapshot } from '../../src/data/demoData';
 import {
   DEFAULT_EXPIRY_REMINDER_SCHEDULE,
   buildShareCode,
-  defaultAppPreferences,
+  createEmptySnapshot,
   ownerParticipantId,
 } from '../../src/data/ids';
 import type {
@@ -257,24 +257,9 @@ export function generateDataSet(
     return location(folder, name);
   }
 
-  const snapshot: Snapshot = {
-    trips: [],
-    travellers: [],
-    documents: [],
-    packingItems: [],
-    travelSegments: [],
-    hotelStays: [],
-    itineraryEvents: [],
-    emergencyInfos: [],
-    reminderSettings: [],
-    // Notifications off, as on a new install, so the rebuild that every reload queues stays cheap
-    // outside the reminders scenario, which turns them on for its own measurement.
-    appPreferences: defaultAppPreferences(gen.stamp(-400 * DAY_MS)),
-    tripParticipants: [],
-    tripInvites: [],
-    sharedTripStates: [],
-    syncConflicts: [],
-  };
+  // Notifications off, as on a new install, so the rebuild that every reload queues stays cheap
+  // outside the reminders scenario, which turns them on for its own measurement.
+  const snapshot: Snapshot = createEmptySnapshot(gen.stamp(-400 * DAY_MS));
 
   const globalTimes = { createdAt: gen.stamp(-390 * DAY_MS), updatedAt: gen.stamp(-390 * DAY_MS) };
   snapshot.reminderSettings.push(
