@@ -4,19 +4,23 @@ import { CreateFirstTripScreen } from './(auth)/create-first-trip/CreateFirstTri
 import { LockScreen } from './(auth)/lock/LockScreen';
 import { OnboardingScreen } from './(auth)/onboarding/OnboardingScreen';
 import { SetupPinScreen } from './(auth)/setup-pin/SetupPinScreen';
-import { HomeScreen } from './(tabs)/home/HomeScreen';
-import { ItineraryScreen } from './(tabs)/itinerary/ItineraryScreen';
-import { PackingScreen } from './(tabs)/packing/PackingScreen';
 import { TabsLayout } from './(tabs)/TabsLayout';
-import { TripsScreen } from './(tabs)/trips/TripsScreen';
-import { VaultScreen } from './(tabs)/vault/VaultScreen';
 import { GettingStartedScreen } from './getting-started/GettingStartedScreen';
 import { IndexScreen } from './index/IndexScreen';
 import { RootLayout } from './RootLayout';
-import { SettingsScreen } from './settings/SettingsScreen';
-import { TravelModeScreen } from './trip/[tripId]/TravelModeScreen';
-import { TripDetailScreen } from './trip/[tripId]/TripDetailScreen';
-import { WarningsScreen } from './warnings/WarningsScreen';
+import { childPath, paths, routePatterns } from './paths';
+import {
+  Area,
+  HomeScreen,
+  ItineraryScreen,
+  PackingScreen,
+  SettingsScreen,
+  TravelModeScreen,
+  TripDetailScreen,
+  TripsScreen,
+  VaultScreen,
+  WarningsScreen,
+} from './areas';
 
 /**
  * The root stack in its order: index, the entry group (auth), the tab group (tabs), the checklist,
@@ -32,30 +36,93 @@ export const appRoutes: RouteObject[] = [
         id: '(auth)',
         element: <AuthLayout />,
         children: [
-          { path: 'onboarding', element: <OnboardingScreen /> },
-          { path: 'setup-pin', element: <SetupPinScreen /> },
-          { path: 'lock', element: <LockScreen /> },
-          { path: 'create-first-trip', element: <CreateFirstTripScreen /> },
+          { path: childPath(paths.onboarding), element: <OnboardingScreen /> },
+          { path: childPath(paths.setupPin), element: <SetupPinScreen /> },
+          { path: childPath(paths.lock), element: <LockScreen /> },
+          { path: childPath(paths.createFirstTrip), element: <CreateFirstTripScreen /> },
         ],
       },
       {
         id: '(tabs)',
         element: <TabsLayout />,
         children: [
-          { path: 'home', element: <HomeScreen /> },
-          { path: 'trips', element: <TripsScreen /> },
-          { path: 'packing', element: <PackingScreen /> },
-          { path: 'itinerary', element: <ItineraryScreen /> },
-          { path: 'vault', element: <VaultScreen /> },
+          {
+            path: childPath(paths.home),
+            element: (
+              <Area>
+                <HomeScreen />
+              </Area>
+            ),
+          },
+          {
+            path: childPath(paths.trips),
+            element: (
+              <Area>
+                <TripsScreen />
+              </Area>
+            ),
+          },
+          {
+            path: childPath(paths.packing),
+            element: (
+              <Area>
+                <PackingScreen />
+              </Area>
+            ),
+          },
+          {
+            path: childPath(paths.itinerary),
+            element: (
+              <Area>
+                <ItineraryScreen />
+              </Area>
+            ),
+          },
+          {
+            path: childPath(paths.vault),
+            element: (
+              <Area>
+                <VaultScreen />
+              </Area>
+            ),
+          },
         ],
       },
-      { path: 'getting-started', element: <GettingStartedScreen /> },
-      { path: 'settings', element: <SettingsScreen /> },
-      { path: 'warnings', element: <WarningsScreen /> },
-      { path: 'trip/:tripId', element: <TripDetailScreen /> },
-      { path: 'trip/:tripId/travel-mode', element: <TravelModeScreen /> },
+      { path: childPath(paths.gettingStarted), element: <GettingStartedScreen /> },
+      {
+        path: childPath(paths.settings),
+        element: (
+          <Area>
+            <SettingsScreen />
+          </Area>
+        ),
+      },
+      {
+        path: childPath(paths.warnings),
+        element: (
+          <Area>
+            <WarningsScreen />
+          </Area>
+        ),
+      },
+      {
+        path: routePatterns.tripDetail,
+        element: (
+          <Area>
+            <TripDetailScreen />
+          </Area>
+        ),
+      },
+      {
+        path: routePatterns.travelMode,
+        element: (
+          <Area>
+            <TravelModeScreen />
+          </Area>
+        ),
+      },
       // An unknown path (an old bookmark) starts again at the welcome screen.
-      { path: '*', element: <Navigate to="/" replace /> },
+      { path: '*', element: <Navigate to={paths.index} replace /> },
     ],
   },
 ];

@@ -21,3 +21,5 @@ export * from './SectionHeader';
 export * from './ProgressBar';
 export * from './ListRow';
 export * from './Spinner';
+export * from './Layout';
+export * from './IconBadge';

@@ -1,0 +1,31 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * Screens outside the entry flow are loaded on demand, one chunk per area, so the first screen
+ * never waits for them. While an area's code arrives the screen stays quietly blank (its
+ * background shows); the precache holds every chunk, so this is a moment even offline.
+ */
+function onDemand<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+}
+
+const loadTabs = () => import('./(tabs)/tabsArea');
+const loadVault = () => import('./(tabs)/vault/VaultScreen');
+const loadTrip = () => import('./trip/[tripId]/tripArea');
+const loadSettings = () => import('./settings/SettingsScreen');
+const loadWarnings = () => import('./warnings/WarningsScreen');
+
+export const HomeScreen = onDemand(loadTabs, 'HomeScreen');
+export const TripsScreen = onDemand(loadTabs, 'TripsScreen');
+export const PackingScreen = onDemand(loadTabs, 'PackingScreen');
+export const ItineraryScreen = onDemand(loadTabs, 'ItineraryScreen');
+export const VaultScreen = onDemand(loadVault, 'VaultScreen');
+export const TripDetailScreen = onDemand(loadTrip, 'TripDetailScreen');
+export const TravelModeScreen = onDemand(loadTrip, 'TravelModeScreen');
+export const SettingsScreen = onDemand(loadSettings, 'SettingsScreen');
+export const WarningsScreen = onDemand(loadWarnings, 'WarningsScreen');
+
+/** Draws an on-demand screen, with a quiet blank while its code loads. */
+export function Area({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<div aria-busy="true" style={{ flex: 1 }} />}>{children}</Suspense>;
+}
