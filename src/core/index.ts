@@ -3,3 +3,5 @@ export * from './onboarding';
 export * from './validation';
 export * from './store';
 export * from './fileActions';
+export * from './device';
+export * from './hooks';

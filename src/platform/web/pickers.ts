@@ -44,6 +44,37 @@ function chooseFile(accept: string | undefined): Promise<PickedFile | null> {
   });
 }
 
+const PHOTO_QUALITY = 0.8;
+
+/**
+ * A picked photo re-encoded as JPEG at quality 0.8, upright as the file's orientation says. A
+ * file the browser cannot decode (HEIC on most browsers) is kept exactly as picked.
+ */
+async function reencodePhoto(picked: PickedFile | null): Promise<PickedFile | null> {
+  if (!picked || picked.kind !== 'blob') return picked;
+  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') {
+    return picked;
+  }
+  let bitmap: ImageBitmap | undefined;
+  try {
+    bitmap = await createImageBitmap(picked.blob, { imageOrientation: 'from-image' });
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) return picked;
+    // JPEG has no transparency; a white ground keeps a transparent PNG readable.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, bitmap.width, bitmap.height);
+    context.drawImage(bitmap, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: PHOTO_QUALITY });
+    const name = `${picked.name.replace(/\.[^./\\]*$/, '') || 'photo'}.jpg`;
+    return { kind: 'blob', blob, name, mimeType: 'image/jpeg' };
+  } catch {
+    return picked;
+  } finally {
+    bitmap?.close();
+  }
+}
+
 function acceptFor(mimeTypes: string[]): string | undefined {
   const wanted = mimeTypes.filter((type) => type && type !== '*/*');
   return wanted.length > 0 ? wanted.join(',') : undefined;
@@ -56,6 +87,6 @@ function acceptFor(mimeTypes: string[]): string | undefined {
 export function createWebPickersPort(): PickerPort {
   return {
     pickDocument: ({ mimeTypes }) => chooseFile(acceptFor(mimeTypes)),
-    pickImage: () => chooseFile('image/*'),
+    pickImage: async () => reencodePhoto(await chooseFile('image/*')),
   };
 }
