@@ -10,7 +10,11 @@ import checkroomFillSvg from '@material-symbols/svg-400/rounded/checkroom-fill.s
 import checkroomSvg from '@material-symbols/svg-400/rounded/checkroom.svg?raw';
 import chevronRightSvg from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
+import contentCopySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
+import deleteSvg from '@material-symbols/svg-400/rounded/delete.svg?raw';
+import descriptionSvg from '@material-symbols/svg-400/rounded/description.svg?raw';
 import documentScannerSvg from '@material-symbols/svg-400/rounded/document_scanner.svg?raw';
+import editSvg from '@material-symbols/svg-400/rounded/edit.svg?raw';
 import eventNoteFillSvg from '@material-symbols/svg-400/rounded/event_note-fill.svg?raw';
 import eventNoteSvg from '@material-symbols/svg-400/rounded/event_note.svg?raw';
 import fingerprintSvg from '@material-symbols/svg-400/rounded/fingerprint.svg?raw';
@@ -21,6 +25,8 @@ import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import luggageFillSvg from '@material-symbols/svg-400/rounded/luggage-fill.svg?raw';
 import luggageSvg from '@material-symbols/svg-400/rounded/luggage.svg?raw';
 import mailSvg from '@material-symbols/svg-400/rounded/mail.svg?raw';
+import pictureAsPdfSvg from '@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw';
+import shieldSvg from '@material-symbols/svg-400/rounded/shield.svg?raw';
 import tuneSvg from '@material-symbols/svg-400/rounded/tune.svg?raw';
 import warningSvg from '@material-symbols/svg-400/rounded/warning.svg?raw';
 import type { CSSProperties } from 'react';
@@ -36,7 +42,11 @@ const icons = {
   'checkroom-filled': checkroomFillSvg,
   'chevron-right': chevronRightSvg,
   close: closeSvg,
+  'content-copy': contentCopySvg,
+  delete: deleteSvg,
+  description: descriptionSvg,
   'document-scanner': documentScannerSvg,
+  edit: editSvg,
   'event-note': eventNoteSvg,
   'event-note-filled': eventNoteFillSvg,
   fingerprint: fingerprintSvg,
@@ -47,6 +57,8 @@ const icons = {
   luggage: luggageSvg,
   'luggage-filled': luggageFillSvg,
   'mail-outline': mailSvg,
+  'picture-as-pdf': pictureAsPdfSvg,
+  shield: shieldSvg,
   sliders: tuneSvg,
   'warning-amber': warningSvg,
 } as const;
