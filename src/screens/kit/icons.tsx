@@ -29,9 +29,29 @@ import pictureAsPdfSvg from '@material-symbols/svg-400/rounded/picture_as_pdf.sv
 import shieldSvg from '@material-symbols/svg-400/rounded/shield.svg?raw';
 import tuneSvg from '@material-symbols/svg-400/rounded/tune.svg?raw';
 import warningSvg from '@material-symbols/svg-400/rounded/warning.svg?raw';
+import creditCardSvg from '@material-symbols/svg-400/rounded/credit_card.svg?raw';
+import directionsCarSvg from '@material-symbols/svg-400/rounded/directions_car.svg?raw';
+import folderSvg from '@material-symbols/svg-400/rounded/folder.svg?raw';
+import publicSvg from '@material-symbols/svg-400/rounded/public.svg?raw';
+import healthAndSafetySvg from '@material-symbols/svg-400/rounded/health_and_safety.svg?raw';
+import localHospitalSvg from '@material-symbols/svg-400/rounded/local_hospital.svg?raw';
+import openInNewSvg from '@material-symbols/svg-400/rounded/open_in_new.svg?raw';
+import personSvg from '@material-symbols/svg-400/rounded/person.svg?raw';
+import visibilitySvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
+import visibilityOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
 import type { CSSProperties } from 'react';
 
 const icons = {
+  'credit-card': creditCardSvg,
+  'directions-car': directionsCarSvg,
+  folder: folderSvg,
+  globe: publicSvg,
+  'health-and-safety': healthAndSafetySvg,
+  'local-hospital': localHospitalSvg,
+  'open-in-new': openInNewSvg,
+  person: personSvg,
+  visibility: visibilitySvg,
+  'visibility-off': visibilityOffSvg,
   add: addSvg,
   'arrow-back': arrowBackSvg,
   backspace: backspaceSvg,
