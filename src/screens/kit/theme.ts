@@ -172,3 +172,15 @@ export const typography = {
     textTransform: 'uppercase' as const,
   },
 } as const;
+
+/**
+ * The vault's document faces: each family drawn in the colours of the paper it stands for. Text
+ * colours on each ground read at 4.5:1 or better.
+ */
+export const documentFaceColours = {
+  passportCover: { background: '#23324A', text: '#FFFFFF', accent: '#F4D27A' },
+  licence: { background: '#FCE6EC', border: '#EFB8C8', text: '#1E2A38', accent: '#8A2F4B' },
+  healthCard: { background: '#DCEFFB', border: '#A7D3EE', text: '#1E2A38', accent: '#0B5E8E' },
+  paymentCard: { background: '#1E2A38', text: '#FFFFFF', muted: '#C9D3DD', accent: '#F4D27A' },
+  formalFolder: { background: '#F7E7CE', border: '#E0C79C', text: '#1E2A38', accent: '#7A5311' },
+} as const;
