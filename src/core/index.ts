@@ -5,3 +5,6 @@ export * from './store';
 export * from './fileActions';
 export * from './device';
 export * from './hooks';
+export * from './flows/tripHubFlows';
+export * from './flows/settingsFlows';
+export * from './flows/vaultFlows';

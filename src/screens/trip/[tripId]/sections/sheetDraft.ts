@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import type { TripHubSaveResult } from '../../../../core/flows/tripHubFlows';
+import { toUserMessage } from '../../../../exchange/userMessages';
+import { showAlert } from '../../../kit';
+
+/**
+ * The editable copy of a sheet's draft. It starts again from the given draft whenever the sheet
+ * opens or is handed a different draft, so opening an editor always replaces what was there.
+ */
+export function useSheetDraft<T>(
+  visible: boolean,
+  initialDraft: T | undefined,
+  makeNew: () => T,
+): [T, (update: (draft: T) => T) => void, (draft: T) => void] {
+  const [state, setState] = useState(() => ({
+    source: initialDraft,
+    visible,
+    draft: initialDraft ?? makeNew(),
+  }));
+  let current = state;
+  if (state.source !== initialDraft || (visible && !state.visible)) {
+    current = { source: initialDraft, visible, draft: initialDraft ?? makeNew() };
+    setState(current);
+  } else if (state.visible !== visible) {
+    current = { ...state, visible };
+    setState(current);
+  }
+  const update = (change: (draft: T) => T) =>
+    setState((previous) => ({ ...previous, draft: change(previous.draft) }));
+  const replace = (draft: T) => setState((previous) => ({ ...previous, draft }));
+  return [current.draft, update, replace];
+}
+
+/**
+ * One save of an editor: refused drafts show every message under the sheet's alert title and the
+ * sheet stays; a failing store action says so instead of failing silently. Resolves with the
+ * saved id, or undefined when nothing was saved.
+ */
+export async function saveWithAlerts(
+  save: () => Promise<TripHubSaveResult>,
+  alertTitle: string,
+): Promise<string | undefined> {
+  try {
+    const result = await save();
+    if (result.status === 'invalid') {
+      void showAlert(alertTitle, result.messages.join('\n'));
+      return undefined;
+    }
+    return result.id;
+  } catch (error) {
+    void showAlert(
+      'Not saved',
+      toUserMessage(error, 'Trovalla could not save this change. Please try again.'),
+    );
+    return undefined;
+  }
+}
