@@ -15,7 +15,7 @@ export function ListRow({ title, subtitle, eyebrow, right, onPress }: ListRowPro
     <>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         {eyebrow && (
-          <span style={{ ...typography.eyebrow, fontSize: 11, color: colors.oceanBlue }}>
+          <span style={{ ...typography.eyebrow, fontSize: 11, color: colors.oceanBlueInk }}>
             {eyebrow}
           </span>
         )}

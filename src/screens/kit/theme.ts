@@ -20,6 +20,12 @@ export const colors = {
   danger: '#C85151',
   /** The alert's destructive button: white on it reads at 5.9:1 (on danger it would be 4.4:1). */
   dangerStrong: '#B23B3B',
+  /** Text inks of the tinted tones: each reads at 4.5:1 or better on its tint and on white. */
+  oceanBlueInk: '#136F8C',
+  goldInk: '#8A5A00',
+  coralInk: '#A4401F',
+  successInk: '#22704C',
+  dangerInk: '#A93636',
   textMuted: '#65717D',
   textLight: '#82909C',
   shadow: 'rgba(27, 42, 56, 0.08)',
@@ -83,11 +89,11 @@ export interface ToneColours {
 
 export const infoChipTones: Record<Tone, ToneColours> = {
   default: { background: '#FFF9F0', border: colors.border, text: colors.nightNavy },
-  blue: { background: '#E7F7FB', border: '#B4E6F2', text: colors.oceanBlue },
-  gold: { background: '#FFF2CC', border: '#F1CF74', text: '#A26B00' },
-  coral: { background: '#FFE9E3', border: '#FFC2B3', text: colors.sunsetCoral },
-  success: { background: '#E8F5EF', border: '#B6DFC9', text: colors.success },
-  danger: { background: '#FDECEC', border: '#F3B7B7', text: colors.danger },
+  blue: { background: '#E7F7FB', border: '#B4E6F2', text: colors.oceanBlueInk },
+  gold: { background: '#FFF2CC', border: '#F1CF74', text: colors.goldInk },
+  coral: { background: '#FFE9E3', border: '#FFC2B3', text: colors.coralInk },
+  success: { background: '#E8F5EF', border: '#B6DFC9', text: colors.successInk },
+  danger: { background: '#FDECEC', border: '#F3B7B7', text: colors.dangerInk },
 };
 
 export type AlertCardTone = 'gold' | 'coral' | 'danger';
@@ -121,13 +127,13 @@ export const buttonTones: Record<
     spinner: colors.nightNavy,
   },
   ghost: { background: '#F8F5EE', label: colors.nightNavy, spinner: colors.nightNavy },
-  danger: { background: '#FDECEC', label: colors.danger, spinner: colors.nightNavy },
+  danger: { background: '#FDECEC', label: colors.dangerInk, spinner: colors.nightNavy },
 };
 
 /** Colours of the chip rows (choice, multi-select and trip chips). */
 export const chipColours = {
-  choiceSelected: { background: '#E6F7FC', border: colors.oceanBlue, text: colors.oceanBlue },
-  multiSelected: { background: '#FFF0CC', border: '#F1CF74', text: '#A26B00' },
+  choiceSelected: { background: '#E6F7FC', border: colors.oceanBlue, text: colors.oceanBlueInk },
+  multiSelected: { background: '#FFF0CC', border: '#F1CF74', text: colors.goldInk },
   tripSelected: { background: colors.nightNavy, border: colors.nightNavy, text: colors.white },
   idle: { background: colors.white, border: colors.border, text: colors.nightNavy },
 } as const;
