@@ -117,7 +117,11 @@ test.describe('first start to the home tab', () => {
     await openHarness(page);
     const stored = await page.evaluate(async () => {
       const { appShell } = (
-        window as unknown as { harness: Record<string, Record<string, () => Promise<unknown>>> }
+        window as unknown as {
+          harness: {
+            appShell: Record<'describeStoredTrips' | 'describeSecurity', () => Promise<unknown>>;
+          };
+        }
       ).harness;
       return {
         ...((await appShell.describeStoredTrips()) as object),

@@ -40,6 +40,7 @@ async function installShareSheet(page: Page): Promise<void> {
           throw new DOMException('No gesture.', 'NotAllowedError');
         if (target.shareAnswer === 'cancel') throw new DOMException('Cancelled.', 'AbortError');
         const [file] = data.files ?? [];
+        if (!file) throw new TypeError('Nothing to share.');
         target.sharedFiles.push({
           name: file.name,
           type: file.type,

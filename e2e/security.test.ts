@@ -48,7 +48,7 @@ test.describe('secure store', () => {
       expect(Buffer.from(entry.bytes).includes(Buffer.from('a-value-worth-hiding'))).toBe(false);
     }
     // Same text, fresh IV each time: the two sealed records differ.
-    expect(entries[0].bytes).not.toEqual(entries[1].bytes);
+    expect(entries[0]?.bytes).not.toEqual(entries[1]?.bytes);
 
     const keys = records.filter((record) => record.store === 'keys');
     expect(keys).toEqual([expect.objectContaining({ isCryptoKey: true, extractable: false })]);
@@ -116,7 +116,7 @@ test.describe('biometric unlock over WebAuthn', () => {
     const credentialId = await storedCredentialId(page);
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId: id });
     expect(credentials).toHaveLength(1);
-    expect(Buffer.from(credentials[0].credentialId, 'base64').toString('base64url')).toBe(
+    expect(Buffer.from(credentials[0]?.credentialId ?? '', 'base64').toString('base64url')).toBe(
       credentialId,
     );
 

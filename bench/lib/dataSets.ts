@@ -32,7 +32,7 @@ import type {
   SharedTripState,
 } from '../../src/data/records';
 import { createPhotoImage, createScanImage } from './images';
-import { createRandom, type Random } from './random';
+import { createRandom, cycle, type Random } from './random';
 
 export type DataSetSize = 'typical' | 'large' | 'huge';
 
@@ -329,7 +329,7 @@ export function generateDataSet(
         ghicNumber: `GHIC-${random.digits(4)}-${random.digits(4)}`,
         medicalNote: random.chance(0.3) ? 'Carries an inhaler.' : '',
         notes: random.chance(0.3) ? 'Window seat preferred.' : '',
-        avatarColor: AVATAR_COLOURS[index % AVATAR_COLOURS.length],
+        avatarColor: cycle(AVATAR_COLOURS, index),
         relationshipType: isAdult
           ? index === shape.travellersPerTrip - 1
             ? 'other'
@@ -618,7 +618,7 @@ export function generateDataSet(
       {
         id: gen.id('participant'),
         tripId,
-        displayName: travellers[1].fullName.split(' ')[0],
+        displayName: cycle(travellers, 1).fullName.split(' ')[0] ?? '',
         email: `family${tripIndex}@example.com`,
         role: 'editor',
         avatarColor: '#2BA6CB',
@@ -675,7 +675,7 @@ export function createBackupDataSet(
   label: string,
 ): DataSet {
   const base = createDemoSnapshot();
-  const trip = base.trips[0];
+  const trip = cycle(base.trips, 0);
   const perFile = 512 * 1024;
   const count = Math.max(1, Math.round(attachmentBytes / perFile));
   const files: DataSetFile[] = [];
@@ -685,7 +685,7 @@ export function createBackupDataSet(
     const name = `vault_backup${String(index).padStart(4, '0')}.png`;
     const seed = index + 1;
     files.push({ folder: 'vault', name, bytes: () => createPhotoImage(seed, perFile) });
-    const traveller = base.travellers[index % base.travellers.length];
+    const traveller = cycle(base.travellers, index);
     const uri = `${rootUri}vault/${name}`;
     documents.push({
       id: `document_backup${String(index).padStart(4, '0')}`,

@@ -16,7 +16,7 @@ const CRC_TABLE = (() => {
 function crc32(bytes: Uint8Array, start: number, end: number): number {
   let crc = 0xffffffff;
   for (let index = start; index < end; index += 1) {
-    crc = CRC_TABLE[(crc ^ bytes[index]) & 0xff] ^ (crc >>> 8);
+    crc = (CRC_TABLE[(crc ^ (bytes[index] ?? 0)) & 0xff] ?? 0) ^ (crc >>> 8);
   }
   return (crc ^ 0xffffffff) >>> 0;
 }
@@ -28,7 +28,7 @@ function adler32(bytes: Uint8Array): number {
   for (let offset = 0; offset < bytes.length; offset += chunk) {
     const end = Math.min(bytes.length, offset + chunk);
     for (let index = offset; index < end; index += 1) {
-      a += bytes[index];
+      a += bytes[index] ?? 0;
       b += a;
     }
     a %= 65521;

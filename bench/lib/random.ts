@@ -26,7 +26,7 @@ export function createRandom(seed: number): Random {
   return {
     next,
     int,
-    pick: (items) => items[Math.floor(next() * items.length)],
+    pick: (items) => cycle(items, Math.floor(next() * items.length)),
     chance: (probability) => next() < probability,
     token(length) {
       let out = '';
@@ -59,4 +59,11 @@ export function fillRandomBytes(bytes: Uint8Array, seed: number): void {
     x ^= x << 5;
     bytes[index] = x & 0xff;
   }
+}
+
+/** The item at `index`, counting round the list again past its end. */
+export function cycle<T>(items: readonly T[], index: number): T {
+  const item = items[index % items.length];
+  if (item === undefined) throw new Error('No items to choose from.');
+  return item;
 }

@@ -5,7 +5,8 @@ function quantile(sorted: readonly number[], q: number): number {
   const position = (sorted.length - 1) * q;
   const low = Math.floor(position);
   const high = Math.ceil(position);
-  return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
+  const lower = sorted[low] ?? Number.NaN;
+  return lower + ((sorted[high] ?? Number.NaN) - lower) * (position - low);
 }
 
 export function summarise(samples: number[]): Timing {
@@ -15,8 +16,8 @@ export function summarise(samples: number[]): Timing {
     median: quantile(sorted, 0.5),
     p10: quantile(sorted, 0.1),
     p90: quantile(sorted, 0.9),
-    min: sorted[0],
-    max: sorted[sorted.length - 1],
+    min: sorted[0] ?? Number.NaN,
+    max: sorted.at(-1) ?? Number.NaN,
   };
 }
 

@@ -100,12 +100,12 @@ export function formatTable(results: readonly BenchResult[]): string {
   const widths = header.map((name, column) =>
     column === header.length - 1
       ? 0
-      : Math.max(name.length, ...rows.map((row) => row[column].length)),
+      : Math.max(name.length, ...rows.map((row) => row[column]?.length ?? 0)),
   );
   const line = (cells: string[]) =>
     cells
       .map((cell, column) =>
-        column === cells.length - 1 ? cell : pad(cell, widths[column], right.has(column)),
+        column === cells.length - 1 ? cell : pad(cell, widths[column] ?? 0, right.has(column)),
       )
       .join('  ');
   return [

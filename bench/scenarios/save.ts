@@ -66,10 +66,9 @@ export async function runSaveScenario(
   await settleNotificationQueue();
 
   let target: TravelDocument | undefined = store.getState().data.documents[0];
-  if (!target) {
-    const id = await store
-      .getState()
-      .saveDocument(await addPassport(store.getState().data.travellers[0]));
+  const [holder] = store.getState().data.travellers;
+  if (!target && holder) {
+    const id = await store.getState().saveDocument(await addPassport(holder));
     target = store.getState().data.documents.find((document) => document.id === id);
     // The data set now differs from the seeded one.
     forgetDataSet();

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createNodePlatform } from '../platform/node';
@@ -75,7 +76,7 @@ describe('backup actions', () => {
     await store.getState().importBackupFile(contents, PASSWORD);
     const state = store.getState();
     expect(state.data.trips.map((trip) => trip.name)).toEqual(['Lisbon']);
-    expect(readText(state.data.trips[0].coverImageUri!)).toBe('cover');
+    expect(readText(state.data.trips[0]?.coverImageUri ?? '')).toBe('cover');
     expect(state.data.appPreferences.lastBackupAt).toBeUndefined();
     expect(state.security.autoLockSeconds).toBe(300);
     expect(await loadSecurityConfig()).toEqual(state.security);
@@ -151,13 +152,14 @@ describe('shared-trip actions', () => {
       localFileUri: scan,
       sensitive: true,
     });
-    const local = store.getState().data.trips[0];
+    const [local] = store.getState().data.trips;
+    assert(local);
     await store.getState().saveTrip({ ...local, name: 'Edited here' });
 
     await devices.switchTo(sender);
-    await senderStore
-      .getState()
-      .saveTrip({ ...senderStore.getState().data.trips[0], name: 'Edited there' });
+    const [sent] = senderStore.getState().data.trips;
+    assert(sent);
+    await senderStore.getState().saveTrip({ ...sent, name: 'Edited there' });
     const secondFile = readText(await senderStore.getState().exportSharedTripFile(tripId));
 
     await devices.switchTo(receiver);
@@ -168,12 +170,13 @@ describe('shared-trip actions', () => {
       status: 'open',
       summary: 'Manual sync conflict for Edited there',
     });
-    expect(store.getState().data.trips[0].name).toBe('Edited here');
+    expect(store.getState().data.trips[0]?.name).toBe('Edited here');
 
+    assert(conflict);
     await store.getState().resolveSyncConflictChoice(conflict.id, 'resolved_use_incoming');
     const data = store.getState().data;
-    expect(data.trips[0].name).toBe('Edited there');
-    expect(data.syncConflicts[0].status).toBe('resolved_use_incoming');
+    expect(data.trips[0]?.name).toBe('Edited there');
+    expect(data.syncConflicts[0]?.status).toBe('resolved_use_incoming');
     expect(data.documents.map((document) => document.localFileUri)).toEqual([scan]);
     expect(readText(scan)).toBe('scan');
     await expect(

@@ -218,13 +218,13 @@ describe('refreshData and the active trip', () => {
       ['a', '2030-01-01'],
       ['b', '2030-02-01'],
       ['c', '2030-03-01'],
-    ]) {
+    ] as const) {
       ids[name] = await repository.upsertTrip(tripDraft(name, start));
     }
     await store.getState().bootstrap();
-    store.getState().setActiveTrip(ids[activeName]);
-    for (const name of Object.keys(ids)) {
-      if (!remaining.includes(name)) await repository.deleteById('trips', ids[name]);
+    store.getState().setActiveTrip(ids[activeName] ?? '');
+    for (const [name, id] of Object.entries(ids)) {
+      if (!remaining.includes(name)) await repository.deleteById('trips', id);
     }
     vi.mocked(queueNotificationRefresh).mockClear();
 

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,12 +68,13 @@ type SnapshotListKey = Exclude<keyof Snapshot, 'appPreferences'>;
 
 describe('save actions', () => {
   // Each row: the action, the list it lands in, a draft builder and a field to change on update.
-  const cases: [
+  type SaveCase = [
     string,
     SnapshotListKey,
     (tripId: string, travellerId: string) => Record<string, unknown>,
     string,
-  ][] = [
+  ];
+  const cases: [SaveCase, ...SaveCase[]] = [
     [
       'saveTraveller',
       'travellers',
@@ -312,6 +314,7 @@ describe('packing actions', () => {
     const [copy, original] = [...state().data.packingItems]
       .sort((a, b) => a.title.localeCompare(b.title))
       .reverse();
+    assert(original && copy);
     expect(original.id).toBe(itemId);
     expect(copy.id).not.toBe(itemId);
     const { id: _a, createdAt: _b, updatedAt: _c, title, ...copied } = copy;
@@ -383,7 +386,7 @@ describe('resetWithDemoData', () => {
     await state().resetWithDemoData();
     const data = state().data;
     expect(data.trips.map((trip) => trip.name)).toEqual(['Mallorca Escape']);
-    expect(state().activeTripId).toBe(data.trips[0].id);
+    expect(state().activeTripId).toBe(data.trips[0]?.id);
     expect(data.tripParticipants.filter((entry) => entry.displayName === 'You')).toHaveLength(1);
     expect(data.sharedTripStates).toHaveLength(1);
   });

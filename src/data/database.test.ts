@@ -435,12 +435,12 @@ describe('cascades', () => {
     for (const table of DATABASE_TABLES) {
       const mentionsGone = (rows: unknown[]) =>
         rows.filter((row) => /gone/.test(JSON.stringify(row)));
-      expect(mentionsGone(after[table]), table).toEqual([]);
+      expect(mentionsGone(after[table] ?? []), table).toEqual([]);
       expect(after[table], table).toEqual(
-        before[table].filter((row) => !/gone/.test(JSON.stringify(row))),
+        before[table]?.filter((row) => !/gone/.test(JSON.stringify(row))),
       );
     }
-    expect(after.reminder_settings.map((row) => (row as { id: string }).id)).toContain('global');
+    expect(after.reminder_settings?.map((row) => (row as { id: string }).id)).toContain('global');
   });
 
   it('deleting a traveller clears it from documents and packing items and drops its assignments', async () => {

@@ -63,7 +63,7 @@ export function createDemoSnapshot(): Snapshot {
     relationshipType,
     ...times,
   });
-  const travellers = [
+  const travellers: [Traveller, Traveller, Traveller] = [
     traveller(
       'Oliver Bennett',
       'adult',
@@ -83,6 +83,7 @@ export function createDemoSnapshot(): Snapshot {
     ),
   ];
   const [first, second, child] = travellers;
+  const firstName = (person: Traveller) => person.fullName.split(' ')[0] ?? person.fullName;
 
   const packing = (
     title: string,
@@ -225,9 +226,9 @@ export function createDemoSnapshot(): Snapshot {
         airlinePhone: '+44 20 7946 0458',
         localEmergencyNote: 'Spain general emergency: 112.',
         embassyConsulateNote: 'British Consulate: Plaça de la Reina, Palma.',
-        travellerMedicalNote: `${child.fullName.split(' ')[0]} needs her night-time inhaler; ${
-          first.fullName.split(' ')[0]
-        } carries antihistamine for a peanut allergy.`,
+        travellerMedicalNote: `${firstName(child)} needs her night-time inhaler; ${firstName(
+          first,
+        )} carries antihistamine for a peanut allergy.`,
         emergencyContacts: 'Margaret Bennett (grandmother): +44 7700 900123',
         ...times,
       },
@@ -248,7 +249,7 @@ export function createDemoSnapshot(): Snapshot {
       {
         id: createId('participant'),
         tripId,
-        displayName: second.fullName.split(' ')[0],
+        displayName: firstName(second),
         email: 'sophie.bennett@example.com',
         role: 'editor',
         avatarColor: '#2BA6CB',

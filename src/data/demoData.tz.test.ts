@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDemoSnapshot } from './demoData';
 import { buildShareCode, ownerParticipantId } from './ids';
@@ -15,10 +16,12 @@ describe('createDemoSnapshot', () => {
   it('starts the trip at the next local midnight and ends it six days later', () => {
     const demo = at(new Date(2026, 5, 10, 15, 30));
     const [trip] = demo.trips;
+    assert(trip);
     expect(new Date(trip.startDate)).toEqual(new Date(2026, 5, 11));
     expect(new Date(trip.endDate)).toEqual(new Date(2026, 5, 17));
 
     const [outbound, inbound] = demo.travelSegments;
+    assert(outbound && inbound);
     expect(new Date(outbound.departureTime)).toEqual(new Date(2026, 5, 11, 8, 0));
     expect(new Date(outbound.arrivalTime)).toEqual(new Date(2026, 5, 11, 10, 30));
     expect(new Date(inbound.departureTime)).toEqual(new Date(2026, 5, 17, 18, 0));
@@ -28,13 +31,15 @@ describe('createDemoSnapshot', () => {
 
   it('counts from the local midnight also late in the evening', () => {
     const demo = at(new Date(2026, 11, 31, 23, 59));
-    expect(new Date(demo.trips[0].startDate)).toEqual(new Date(2027, 0, 1));
+    expect(new Date(demo.trips[0]?.startDate ?? '')).toEqual(new Date(2027, 0, 1));
   });
 
   it('builds one consistent family trip: keys, ids, share code and times', () => {
     const demo = at(new Date(2026, 2, 3, 9, 0));
     expect(Object.keys(demo)).toEqual(SNAPSHOT_KEYS);
-    const tripId = demo.trips[0].id;
+    const [trip] = demo.trips;
+    assert(trip);
+    const tripId = trip.id;
     const shareCode = buildShareCode(tripId);
 
     // Everything belongs to the one trip, apart from the one global reminder setting.
@@ -57,7 +62,7 @@ describe('createDemoSnapshot', () => {
       inviteCode: shareCode,
     });
     expect(demo.tripParticipants[1]).toMatchObject({
-      displayName: demo.travellers[1].fullName.split(' ')[0],
+      displayName: demo.travellers[1]?.fullName.split(' ')[0],
       role: 'editor',
       isLocalProfile: false,
       inviteCode: shareCode,

@@ -39,8 +39,8 @@ describe('packing templates', () => {
     const first = buildPackingTemplateItems('trip_abc', 'beach_holiday');
     const second = buildPackingTemplateItems('trip_abc', 'beach_holiday');
     expect(second).toEqual(first);
-    first[0].travellerIds.push('traveller_x');
-    expect(second[0].travellerIds).toEqual([]);
+    first[0]?.travellerIds.push('traveller_x');
+    expect(second[0]?.travellerIds).toEqual([]);
   });
 
   it.each(['unknown', 'toString', ''])('builds nothing for the key "%s"', (key) => {

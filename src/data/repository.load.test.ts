@@ -63,7 +63,7 @@ describe('loadSnapshot', () => {
       ['t_b', '2025-05-01'],
       ['t_a', '2025-04-01'],
       ['t_c', '2025-04-15'],
-    ]) {
+    ] as const) {
       await insert('trips', tripRow(id, start));
     }
     // Byte-wise text order: upper case before lower case.
@@ -214,11 +214,11 @@ describe('loadSnapshot', () => {
       expiringSoonStatus: false,
       healthCardData: expect.objectContaining({ issuer: 'NHS', countryCode: '' }),
     });
-    expect(document.passportData).toBeUndefined();
-    expect(document.drivingLicenceData).toBeUndefined();
-    expect(document.paymentCardData).toBeUndefined();
-    expect(document.formalDocumentData).toBeUndefined();
-    expect(document.secondaryLocalFileUri).toBeUndefined();
+    expect(document?.passportData).toBeUndefined();
+    expect(document?.drivingLicenceData).toBeUndefined();
+    expect(document?.paymentCardData).toBeUndefined();
+    expect(document?.formalDocumentData).toBeUndefined();
+    expect(document?.secondaryLocalFileUri).toBeUndefined();
   });
 
   it('keeps the stored fields in column order and puts the completed ones after them', async () => {
@@ -235,7 +235,7 @@ describe('loadSnapshot', () => {
       ...stamp(),
     });
     const [document] = (await loadSnapshot()).documents;
-    expect(Object.keys(document)).toEqual([
+    expect(Object.keys(document ?? {})).toEqual([
       ...['id', 'tripId', 'holderName', 'documentType', 'documentNumber'],
       ...['expiryReminderEnabled', 'expiryReminderSchedule', 'notes', 'localFileUri'],
       ...['secondaryMimeType', 'healthCardData', 'sensitive', 'createdAt', 'updatedAt'],

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { describe, expect, it } from 'vitest';
 import { createNodePlatform } from '../platform/node';
 import { createDemoSnapshot } from './demoData';
@@ -126,13 +127,15 @@ describe('replaceAllData', () => {
   it('makes the stored data equal to the Snapshot, with the times each record carries', async () => {
     await seedOldData();
     const incoming = fullSnapshot();
+    const [firstSetting, secondSetting] = incoming.reminderSettings;
+    assert(firstSetting && secondSetting);
     await replaceAllData(incoming);
 
     const loaded = await loadSnapshot();
     expect(comparable(loaded)).toEqual(
       comparable({
         ...incoming,
-        reminderSettings: [incoming.reminderSettings[1], incoming.reminderSettings[0]],
+        reminderSettings: [secondSetting, firstSetting],
         tripParticipants: loaded.tripParticipants,
       }),
     );
@@ -145,8 +148,11 @@ describe('replaceAllData', () => {
     );
     expect(loaded.tripParticipants).toHaveLength(2);
 
-    await upsertTrip(loaded.trips[0]);
+    const [stored] = loaded.trips;
+    assert(stored);
+    await upsertTrip(stored);
     const [resaved] = (await loadSnapshot()).trips;
+    assert(resaved);
     expect(resaved.createdAt).toBe(T1);
     expect(resaved.updatedAt > T1).toBe(true);
   });
@@ -157,7 +163,7 @@ describe('replaceAllData', () => {
     expect(loaded.sharedTripStates).toEqual([
       expect.objectContaining({ tripId: 'trip_a1b2c3', shareCode: buildShareCode('trip_a1b2c3') }),
     ]);
-    expect(loaded.sharedTripStates[0].createdAt).not.toBe(T0);
+    expect(loaded.sharedTripStates[0]?.createdAt).not.toBe(T0);
     expect(loaded.tripParticipants.map((p) => p.displayName)).toEqual(['You']);
   });
 
@@ -200,7 +206,10 @@ describe('replaceAllData', () => {
       () =>
         withTrip((s) => ({
           ...s,
-          syncConflicts: [{ ...s.syncConflicts[0], incomingPayload: null as unknown as string }],
+          syncConflicts: s.syncConflicts.map((conflict) => ({
+            ...conflict,
+            incomingPayload: null as unknown as string,
+          })),
         })),
       /NOT NULL/,
       null,
@@ -233,7 +242,7 @@ describe('persistSnapshot', () => {
     await persistSnapshot(demo);
 
     const loaded = await loadSnapshot();
-    const tripId = demo.trips[0].id;
+    const tripId = demo.trips[0]?.id ?? '';
     expect(loaded.trips.map((t) => t.id)).toEqual([tripId]);
     expect(loaded.tripParticipants.filter((p) => p.displayName === 'You')).toEqual([
       expect.objectContaining({
@@ -246,10 +255,10 @@ describe('persistSnapshot', () => {
       expect.objectContaining({ tripId, shareCode: buildShareCode(tripId) }),
     ]);
     expect(loaded.packingItems.find((i) => i.title === 'Sun cream SPF 50')?.travellerIds).toEqual(
-      demo.packingItems[1].travellerIds,
+      demo.packingItems[1]?.travellerIds,
     );
     expect(loaded.reminderSettings).toHaveLength(8);
-    expect(loaded.reminderSettings[0].tripId).toBeUndefined();
+    expect(loaded.reminderSettings[0]?.tripId).toBeUndefined();
   });
 
   it('writes records listed twice as one-by-one saves would: the later entry stands', async () => {

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { describe, expect, it } from 'vitest';
 import { createNodePlatform } from '../platform/node';
 import { getDatabase } from './database';
@@ -113,7 +114,7 @@ describe('upsertTrip', () => {
   it('binds record values as parameters', async () => {
     const name = "Rome'); DROP TABLE trips; --";
     await upsertTrip(trip({ name }));
-    expect((await loadSnapshot()).trips[0].name).toBe(name);
+    expect((await loadSnapshot()).trips[0]?.name).toBe(name);
   });
 });
 
@@ -189,7 +190,7 @@ describe('upsertPackingItem', () => {
       ).getAll('SELECT travellerId FROM packing_item_travellers ORDER BY travellerId');
       expect(assigned.map((r) => r.travellerId)).toEqual(rows);
       const [item] = (await loadSnapshot()).packingItems;
-      expect(item.travellerIds).toEqual(loaded ?? expect.arrayContaining([...travellerIds]));
+      expect(item?.travellerIds).toEqual(loaded ?? expect.arrayContaining([...travellerIds]));
     },
   );
 
@@ -257,7 +258,8 @@ describe('the other upserts', () => {
 
   it('keys the shared state by its trip', async () => {
     const tripId = await upsertTrip(trip());
-    const state = (await loadSnapshot()).sharedTripStates[0];
+    const [state] = (await loadSnapshot()).sharedTripStates;
+    assert(state);
     expect(await upsertSharedTripState({ ...state, syncEnabled: true, syncStatus: 'ready' })).toBe(
       tripId,
     );

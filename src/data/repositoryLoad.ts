@@ -39,16 +39,16 @@ function readFlag(value: SqlValue | undefined, whenAbsent = false): boolean {
  * are read once per table instead of listing each row's entries (which showed in the boot time).
  */
 function columnsOf(rows: readonly SqlRow[]): string[] {
-  return rows.length > 0 ? Object.keys(rows[0]) : [];
+  const [row] = rows;
+  return row ? Object.keys(row) : [];
 }
 
 /** The row as a record: every column is a field, and a column without a value is an absent field. */
 function fieldsOf(row: SqlRow, columns: readonly string[]): Record<string, SqlValue> {
   const fields: Record<string, SqlValue> = {};
-  for (let index = 0; index < columns.length; index += 1) {
-    const column = columns[index];
+  for (const column of columns) {
     const value = row[column];
-    if (value !== null) fields[column] = value;
+    if (value !== null && value !== undefined) fields[column] = value;
   }
   return fields;
 }

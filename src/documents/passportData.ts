@@ -36,8 +36,9 @@ export function splitHolderName(name: string | null | undefined): {
   givenNames: string;
 } {
   const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return { surname: '', givenNames: '' };
-  return { surname: words[words.length - 1], givenNames: words.slice(0, -1).join(' ') };
+  const surname = words.pop();
+  if (surname === undefined) return { surname: '', givenNames: '' };
+  return { surname, givenNames: words.join(' ') };
 }
 
 /** A complete passport record: stored values win, the holder name and traveller fill the gaps. */

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { createCipheriv, createDecipheriv, createHmac, pbkdf2Sync, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -50,7 +51,10 @@ function nodeMac(macKey: Buffer, ciphertext: string, iv: string): string {
 
 /** Decrypts a backup file with Node's crypto; fails the test when the MAC does not match. */
 function nodeDecrypt(text: string, password: string): string {
-  const envelope = JSON.parse(text) as Record<string, string & number>;
+  const envelope = JSON.parse(text) as Record<
+    'salt' | 'iterations' | 'ciphertext' | 'iv' | 'mac',
+    string & number
+  >;
   const keys = nodeKeys(password, envelope.salt, envelope.iterations);
   expect(nodeMac(keys.mac, envelope.ciphertext, envelope.iv)).toBe(envelope.mac);
   const decipher = createDecipheriv('aes-256-cbc', keys.aes, Buffer.from(envelope.iv, 'hex'));
@@ -137,7 +141,7 @@ async function expectUnchanged(device: Device, work: () => Promise<unknown>, mes
 describe('backup round trip', () => {
   it('restores every record and readable file on a fresh device, with shared references kept together', async () => {
     const exporting = devices.current();
-    const { files, snapshot } = await storeTripWithFiles();
+    const { snapshot } = await storeTripWithFiles();
     const result = await exportEncryptedBackup({
       data: snapshot,
       security: SECURITY,
@@ -172,6 +176,7 @@ describe('backup round trip', () => {
     const byId = new Map(restored.documents.map((entry) => [entry.id, entry]));
     const passport = byId.get('document_passport')!;
     const licence = byId.get('document_licence')!;
+    assert(cover);
     expect(cover.startsWith(`${getManagedFolder('trips')}/`)).toBe(true);
     expect(readText(cover)).toBe('cover picture');
     expect(passport.localFileUri.startsWith(`${getManagedFolder('vault')}/`)).toBe(true);
@@ -183,9 +188,9 @@ describe('backup round trip', () => {
     expect(readText(passport.localFileUri)).toBe('passport scan');
     expect(readText(licence.secondaryLocalFileUri!)).toBe('licence back');
     expect(readText(byId.get('document_policy')!.localFileUri)).toBe('%PDF-1.4 policy');
-    // The file that could not be read keeps the exporting device's reference.
-    expect(licence.previewUri).toBe(files.scan.replace(/[^/]+$/, 'gone.jpg'));
-    expect(licence.secondaryPreviewUri).toBe(licence.previewUri);
+    // The file that could not be read names no file inside this device's folders: dropped.
+    expect(licence.previewUri).toBeUndefined();
+    expect(licence.secondaryPreviewUri).toBeUndefined();
     expect(byId.get('document_policy')!.localFileUri).toMatch(/\/\d+-insurance\.pdf$/);
   });
 
@@ -269,7 +274,9 @@ describe('backup round trip', () => {
         fileName: 'insurance.pdf',
       },
     ]);
-    expect(Buffer.from(payload.attachments[0].base64, 'base64').toString()).toBe('cover picture');
+    expect(Buffer.from(payload.attachments[0]?.base64 ?? '', 'base64').toString()).toBe(
+      'cover picture',
+    );
   });
 
   it('carries files larger than the pieces it encrypts and decrypts in, byte for byte', async () => {
@@ -302,9 +309,9 @@ describe('backup round trip', () => {
     await devices.switchToNewDevice();
     await restoreEncryptedBackup({ encryptedContents: text, password: PASSWORD });
     const restored = await loadSnapshot();
-    const bytesOf = (uri: string) => readFileSync(fileURLToPath(uri));
-    expect(bytesOf(restored.documents[0].localFileUri).equals(big)).toBe(true);
-    expect(bytesOf(restored.trips[0].coverImageUri!).equals(other)).toBe(true);
+    const bytesOf = (uri: string | undefined) => readFileSync(fileURLToPath(uri ?? ''));
+    expect(bytesOf(restored.documents[0]?.localFileUri).equals(big)).toBe(true);
+    expect(bytesOf(restored.trips[0]?.coverImageUri).equals(other)).toBe(true);
   });
 
   it.each<[string, (payload: BackupPayload) => string]>([
@@ -334,10 +341,11 @@ describe('backup round trip', () => {
     const text = nodeBackup(null, PASSWORD, { plain: Buffer.from(write(payload)) });
     await restoreEncryptedBackup({ encryptedContents: text, password: PASSWORD });
     const [restored] = (await loadSnapshot()).documents;
+    assert(restored);
     expect([...readFileSync(fileURLToPath(restored.localFileUri))]).toEqual([0, 255, 1, 254]);
     expect(
       (await decryptBackupEnvelope({ encryptedContents: text, password: PASSWORD })).attachments[0]
-        .base64,
+        ?.base64,
     ).toBe('AP8B/v==');
   });
 
@@ -362,8 +370,10 @@ describe('backup round trip', () => {
       autoLockSeconds: 30,
     });
     const [restored] = (await loadSnapshot()).trips;
-    expect(restored.coverImageUri).toMatch(/\/trovalla\/trips\/\d+-cover 1\.jpg$/);
-    expect([...readFileSync(fileURLToPath(restored.coverImageUri!))]).toEqual([0, 255, 1, 254]);
+    expect(restored?.coverImageUri).toMatch(/\/trovalla\/trips\/\d+-cover 1\.jpg$/);
+    expect([...readFileSync(fileURLToPath(restored?.coverImageUri ?? ''))]).toEqual([
+      0, 255, 1, 254,
+    ]);
   });
 
   it('replaces the first file of the day, and restoring an empty data set clears the device', async () => {
@@ -406,7 +416,7 @@ describe('backup round trip', () => {
       expect(names).not.toContain(old.split('/').pop());
     }
     expect(names.every((name) => /^\d+-/.test(name))).toBe(true);
-    expect(readText(restored.trips[0].coverImageUri!)).toBe('cover picture');
+    expect(readText(restored.trips[0]?.coverImageUri ?? '')).toBe('cover picture');
   });
 });
 
@@ -635,8 +645,8 @@ describe('restore checks', () => {
     );
     await restoreEncryptedBackup({ encryptedContents: text, password: PASSWORD });
     const restored = await loadSnapshot();
-    expect(restored.trips[0].status).toBe('postponed');
-    expect(restored.documents[0].documentType).toBe('spell');
+    expect(restored.trips[0]?.status).toBe('postponed');
+    expect(restored.documents[0]?.documentType).toBe('spell');
     expect(restored.packingItems.map((item) => [item.id, item.travellerIds])).toEqual([
       ['packing_bare', []],
     ]);
@@ -699,7 +709,7 @@ describe('restoring attachments from an untrusted file', () => {
     expect(contents).toEqual(HOSTILE_NAMES.map((_, index) => `file ${index}`));
   });
 
-  it('writes every attachment, one nothing refers to and one without folder or name included', async () => {
+  it('writes the attachments records name, one without folder or name included, and no other', async () => {
     const device = devices.current();
     const attachment = (originalUri: string, fields: Record<string, unknown>) => ({
       originalUri,
@@ -724,10 +734,10 @@ describe('restoring attachments from an untrusted file', () => {
       folderNames(device, 'vault')
         .map((name) => name.replace(/^\d+-/, ''))
         .sort(),
-    ).toEqual(['attachment.bin', 'loose.jpg']);
+    ).toEqual(['attachment.bin']);
     const [restored] = (await loadSnapshot()).trips;
-    expect(restored.coverImageUri).toMatch(/\/trovalla\/vault\/\d+-attachment\.bin$/);
-    expect(readText(restored.coverImageUri!)).toBe('file:///elsewhere/bare');
+    expect(restored?.coverImageUri).toMatch(/\/trovalla\/vault\/\d+-attachment\.bin$/);
+    expect(readText(restored?.coverImageUri ?? '')).toBe('file:///elsewhere/bare');
   });
 
   it('removes every file it wrote when writing one of them fails, and reports that failure', async () => {

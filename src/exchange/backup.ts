@@ -183,6 +183,7 @@ async function writeSealedBackup(
   let turn = 0;
   const emit = async (cipher: Uint8Array) => {
     const slot = slots[turn];
+    if (!slot) throw new Error('No write buffer.');
     turn = (turn + 1) % slots.length;
     await slot.written;
     const text = slot.text.subarray(0, encodeBase64Into(cipher, slot.text, 0));
@@ -211,6 +212,7 @@ async function writeSealedBackup(
   const { pieces } = payload;
   for (let index = 0; index < pieces.length; index += 1) {
     const piece = pieces[index];
+    if (!piece) continue;
     // Let go here, so a file's bytes can be freed once they are encrypted.
     pieces[index] = { text: new Uint8Array(0) };
     if ('text' in piece) {
@@ -287,7 +289,8 @@ async function openBackup(
       const payload = parsed.value;
       if (withBase64) {
         payload.attachments.forEach((attachment, index) => {
-          attachment.base64 = asciiText(split.values[index]);
+          const value = split.values[index];
+          if (value) attachment.base64 = asciiText(value);
         });
       }
       // Each file's bytes take the front of its own Base64's place in the plaintext. A value that
@@ -312,7 +315,14 @@ async function openBackup(
   if (!parsed.ok) throw new Error(BACKUP_MESSAGES.notJson);
   validateBackupPayload(parsed.value);
   const payload = parsed.value;
-  return { payload, takeFile: (index) => decodeBase64(payload.attachments[index].base64) };
+  return {
+    payload,
+    takeFile: (index) => {
+      const attachment = payload.attachments[index];
+      if (!attachment) throw new Error(BACKUP_MESSAGES.incomplete);
+      return decodeBase64(attachment.base64);
+    },
+  };
 }
 
 /** UTF-8 as the payload must be; a byte sequence that is not UTF-8 cannot be a decrypted payload. */

@@ -430,7 +430,7 @@ describe('the payload written and read around its attachments', () => {
     if (!matchesPayloadLayout(rest.value, split)) return { json: true as const };
     const value = rest.value as { attachments: Array<{ base64: string }> };
     value.attachments.forEach((attachment, index) => {
-      attachment.base64 = Buffer.from(split.values[index]).toString('latin1');
+      attachment.base64 = Buffer.from(split.values[index] ?? []).toString('latin1');
     });
     return { json: true as const, value };
   }

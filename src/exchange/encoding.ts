@@ -23,11 +23,15 @@ const hasNativeBase64 =
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const EQUALS = 61;
 const ALPHABET_CODES = Uint8Array.from(ALPHABET, (letter) => letter.charCodeAt(0));
+// Typed-array reads past the end give undefined; the lookups below only ever read in range, and
+// an out-of-range read counts as 0 (or as "not a letter"), never as a silent NaN.
+const letterCode = (value: number): number => ALPHABET_CODES[value] ?? EQUALS;
+const byteAt = (bytes: Uint8Array, index: number): number => bytes[index] ?? 0;
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 /** The two ASCII letters of every 12-bit value, as one 16-bit store in memory order. */
 const LETTER_PAIRS = new Uint16Array(4096).map((_, value) => {
-  const first = ALPHABET_CODES[value >> 6];
-  const second = ALPHABET_CODES[value & 63];
+  const first = letterCode(value >> 6);
+  const second = letterCode(value & 63);
   return LITTLE_ENDIAN ? first | (second << 8) : (first << 8) | second;
 });
 /** The 6-bit value of each ASCII code, 255 for anything outside the alphabet. */
@@ -35,6 +39,8 @@ const LETTER_VALUES = new Uint8Array(256).fill(255);
 ALPHABET_CODES.forEach((code, value) => {
   LETTER_VALUES[code] = value;
 });
+const letterValue = (ascii: Uint8Array, index: number): number =>
+  LETTER_VALUES[ascii[index] ?? 0] ?? 255;
 
 /** 1 for each ASCII code of a Base64 letter or "=", 0 for anything else. */
 const BASE64_OR_EQUALS = LETTER_VALUES.map((value, code) =>
@@ -81,26 +87,28 @@ export function encodeBase64Into(bytes: Uint8Array, target: Uint8Array, offset: 
     // Two letters per store where the target allows it: about twice as fast.
     const pairs = new Uint16Array(target.buffer, target.byteOffset + at, (whole / 3) * 2);
     for (let pair = 0; index < whole; index += 3, pair += 2) {
-      const group = (bytes[index] << 16) | (bytes[index + 1] << 8) | bytes[index + 2];
-      pairs[pair] = LETTER_PAIRS[group >>> 12];
-      pairs[pair + 1] = LETTER_PAIRS[group & 4095];
+      const group =
+        (byteAt(bytes, index) << 16) | (byteAt(bytes, index + 1) << 8) | byteAt(bytes, index + 2);
+      pairs[pair] = LETTER_PAIRS[group >>> 12] ?? 0;
+      pairs[pair + 1] = LETTER_PAIRS[group & 4095] ?? 0;
     }
     at += (whole / 3) * 4;
   } else {
     for (; index < whole; index += 3, at += 4) {
-      const group = (bytes[index] << 16) | (bytes[index + 1] << 8) | bytes[index + 2];
-      target[at] = ALPHABET_CODES[group >>> 18];
-      target[at + 1] = ALPHABET_CODES[(group >>> 12) & 63];
-      target[at + 2] = ALPHABET_CODES[(group >>> 6) & 63];
-      target[at + 3] = ALPHABET_CODES[group & 63];
+      const group =
+        (byteAt(bytes, index) << 16) | (byteAt(bytes, index + 1) << 8) | byteAt(bytes, index + 2);
+      target[at] = letterCode(group >>> 18);
+      target[at + 1] = letterCode((group >>> 12) & 63);
+      target[at + 2] = letterCode((group >>> 6) & 63);
+      target[at + 3] = letterCode(group & 63);
     }
   }
   const rest = bytes.length - whole;
   if (rest > 0) {
-    const group = (bytes[whole] << 16) | (rest === 2 ? bytes[whole + 1] << 8 : 0);
-    target[at] = ALPHABET_CODES[group >>> 18];
-    target[at + 1] = ALPHABET_CODES[(group >>> 12) & 63];
-    target[at + 2] = rest === 2 ? ALPHABET_CODES[(group >>> 6) & 63] : EQUALS;
+    const group = (byteAt(bytes, whole) << 16) | (rest === 2 ? byteAt(bytes, whole + 1) << 8 : 0);
+    target[at] = letterCode(group >>> 18);
+    target[at + 1] = letterCode((group >>> 12) & 63);
+    target[at + 2] = rest === 2 ? letterCode((group >>> 6) & 63) : EQUALS;
     target[at + 3] = EQUALS;
     at += 4;
   }
@@ -143,10 +151,10 @@ function decodeAsciiSlice(ascii: Uint8Array, length: number, target: Uint8Array)
     length === 0 || ascii[length - 1] !== EQUALS ? 0 : ascii[length - 2] === EQUALS ? 2 : 1;
   const whole = padding === 0 ? length : length - 4;
   for (let index = 0; index < whole; index += 4, written += 3) {
-    const a = LETTER_VALUES[ascii[index]];
-    const b = LETTER_VALUES[ascii[index + 1]];
-    const c = LETTER_VALUES[ascii[index + 2]];
-    const d = LETTER_VALUES[ascii[index + 3]];
+    const a = letterValue(ascii, index);
+    const b = letterValue(ascii, index + 1);
+    const c = letterValue(ascii, index + 2);
+    const d = letterValue(ascii, index + 3);
     // 255 in any of them sets bit 7 of the OR.
     invalid |= a | b | c | d;
     const group = (a << 18) | (b << 12) | (c << 6) | d;
@@ -155,9 +163,9 @@ function decodeAsciiSlice(ascii: Uint8Array, length: number, target: Uint8Array)
     target[written + 2] = group & 255;
   }
   if (padding > 0) {
-    const a = LETTER_VALUES[ascii[whole]];
-    const b = LETTER_VALUES[ascii[whole + 1]];
-    const c = padding === 2 ? 0 : LETTER_VALUES[ascii[whole + 2]];
+    const a = letterValue(ascii, whole);
+    const b = letterValue(ascii, whole + 1);
+    const c = padding === 2 ? 0 : letterValue(ascii, whole + 2);
     invalid |= a | b | c;
     const group = (a << 18) | (b << 12) | (c << 6);
     target[written] = group >>> 16;
@@ -233,7 +241,8 @@ export function decodeBase64AsciiInPlace(ascii: Uint8Array): Uint8Array | undefi
 /** Whether every code is a Base64 letter or "=", so the text needs no escaping in a JSON string. */
 export function isBase64Ascii(ascii: Uint8Array): boolean {
   let isClean = 1;
-  for (let index = 0; index < ascii.length; index += 1) isClean &= BASE64_OR_EQUALS[ascii[index]];
+  for (let index = 0; index < ascii.length; index += 1)
+    isClean &= BASE64_OR_EQUALS[byteAt(ascii, index)] ?? 0;
   return isClean === 1;
 }
 
@@ -271,7 +280,7 @@ export function decodeBase64(text: string): Uint8Array {
 export function encodeHex(bytes: Uint8Array): string {
   const parts = new Array<string>(bytes.length);
   for (let index = 0; index < bytes.length; index += 1) {
-    parts[index] = bytes[index].toString(16).padStart(2, '0');
+    parts[index] = byteAt(bytes, index).toString(16).padStart(2, '0');
   }
   return parts.join('');
 }

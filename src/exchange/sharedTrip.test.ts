@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
@@ -197,6 +198,11 @@ describe('the packet', () => {
 describe('parsing a shared-trip file', () => {
   const validText = () =>
     JSON.stringify(createSharedTripPacket(twoTrips(), 'trip_a1b2c3'), null, 2);
+  const firstRow = (list: unknown) => {
+    const [row] = list as Record<string, unknown>[];
+    assert(row);
+    return row;
+  };
   const withData = (change: (data: Record<string, unknown>) => void) => {
     const packet = JSON.parse(validText()) as { data: Record<string, unknown> };
     change(packet.data);
@@ -244,45 +250,33 @@ describe('parsing a shared-trip file', () => {
     ['a missing list', () => withData((data) => delete data.invites), M.incomplete],
     [
       'a traveller name that is a number',
-      () => withData((data) => ((data.travellers as Record<string, unknown>[])[0].fullName = 5)),
+      () => withData((data) => (firstRow(data.travellers).fullName = 5)),
       M.incomplete,
     ],
     [
       'a record of another trip',
-      () =>
-        withData(
-          (data) => ((data.hotelStays as Record<string, unknown>[])[0].tripId = 'trip_other'),
-        ),
+      () => withData((data) => (firstRow(data.hotelStays).tripId = 'trip_other')),
       M.incomplete,
     ],
     [
       'an app-wide reminder setting',
-      () =>
-        withData((data) => delete (data.reminderSettings as Record<string, unknown>[])[0].tripId),
+      () => withData((data) => delete firstRow(data.reminderSettings).tripId),
       M.incomplete,
     ],
     // Dropped on merge rather than refused.
     [
       'a packing item for a traveller the packet lacks',
-      () =>
-        withData(
-          (data) =>
-            ((data.packingItems as Record<string, unknown>[])[0].travellerIds = ['traveller_x']),
-        ),
+      () => withData((data) => (firstRow(data.packingItems).travellerIds = ['traveller_x'])),
       'ok',
     ],
     [
       'a packing item without assignments',
-      () =>
-        withData((data) => delete (data.packingItems as Record<string, unknown>[])[0].travellerIds),
+      () => withData((data) => delete firstRow(data.packingItems).travellerIds),
       'ok',
     ],
     [
       'an unknown relationship type',
-      () =>
-        withData(
-          (data) => ((data.travellers as Record<string, unknown>[])[0].relationshipType = 'pet'),
-        ),
+      () => withData((data) => (firstRow(data.travellers).relationshipType = 'pet')),
       'ok',
     ],
     ['no emergency info', () => withData((data) => delete data.emergencyInfo), 'ok'],
@@ -305,18 +299,12 @@ describe('parsing a shared-trip file', () => {
     ],
     [
       'assignments that are numbers',
-      () =>
-        withData(
-          (data) => ((data.packingItems as Record<string, unknown>[])[0].travellerIds = [1]),
-        ),
+      () => withData((data) => (firstRow(data.packingItems).travellerIds = [1])),
       M.incomplete,
     ],
     [
       'a relationship type that is a number',
-      () =>
-        withData(
-          (data) => ((data.travellers as Record<string, unknown>[])[0].relationshipType = 1),
-        ),
+      () => withData((data) => (firstRow(data.travellers).relationshipType = 1)),
       M.incomplete,
     ],
     [

@@ -243,7 +243,7 @@ describe('importing a shared trip', () => {
       ['packing_1', ['traveller_1']],
       ['packing_2', []],
     ]);
-    expect(packet.data.packingItems[1].travellerIds).toEqual(['traveller_gone']);
+    expect(packet.data.packingItems[1]?.travellerIds).toEqual(['traveller_gone']);
   });
 
   it('refuses records that carry the id of another trip’s record', () => {

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createNodePlatform } from '../platform/node';
@@ -79,7 +80,9 @@ function html(
 /** The list items of the section with this heading, or null when the section is left out. */
 function section(markup: string, title: string): string[] | null {
   const match = new RegExp(`<h2>${title}</h2><ul>(.*?)</ul>`).exec(markup);
-  return match ? [...match[1].matchAll(/<li>(.*?)<\/li>/g)].map((item) => item[1]) : null;
+  return match
+    ? [...(match[1] ?? '').matchAll(/<li>(.*?)<\/li>/g)].map((item) => item[1] ?? '')
+    : null;
 }
 
 describe('the travel pack layout', () => {
@@ -203,7 +206,9 @@ describe('the exported PDF', () => {
   it('prints a real PDF whose text reads literally, and offers it to the share sheet', async () => {
     const device = devices.current();
     const snapshot = fullTrip();
-    snapshot.trips[0] = { ...snapshot.trips[0], name: TRICKY, notes: 'Fish & chips > 3 < 5' };
+    const [first, ...others] = snapshot.trips;
+    assert(first);
+    snapshot.trips = [{ ...first, name: TRICKY, notes: 'Fish & chips > 3 < 5' }, ...others];
     const uri = await exportTripPdf(snapshot, 'trip_a1b2c3', {
       ...DEFAULT_TRIP_PDF_OPTIONS,
       includeDocumentNumbers: true,
@@ -214,7 +219,7 @@ describe('the exported PDF', () => {
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
     const text = await pdfText(new Uint8Array(bytes));
     // The brand line is letter-spaced, which pdf.js reads as spaces between the letters.
-    expect(text.split('\n')[0].replace(/ /g, '')).toBe('TROVALLATRAVELPACK');
+    expect(text.split('\n')[0]?.replace(/ /g, '')).toBe('TROVALLATRAVELPACK');
     expect(text).toContain(TRICKY);
     expect(text).toContain('Fish & chips > 3 < 5');
     expect(text).toContain('Ada Lovelace • adult • Passport: •••••6789');

@@ -303,12 +303,13 @@ export function getDashboardAlerts(
   const alerts = summary.warningItems.slice(0, ALERTED_WARNING_ITEMS).map(warningAlert);
 
   const uninsured = summary.missingInsuranceTravellers;
-  if (uninsured.length > 0) {
+  const [onlyUninsured] = uninsured;
+  if (onlyUninsured) {
     alerts.push({
       title: 'Insurance missing',
       subtitle:
         uninsured.length === 1
-          ? `${uninsured[0].fullName} has no insurance document.`
+          ? `${onlyUninsured.fullName} has no insurance document.`
           : `${uninsured.length} travellers have no insurance document.`,
       tone: 'coral',
     });

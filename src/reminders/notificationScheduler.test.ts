@@ -77,11 +77,15 @@ describe('rescheduleLocalNotifications', () => {
     const planned = createReminderContent(snapshot);
     expect(
       port.scheduled.map(({ title, body, date, sound }) => ({ title, body, date, sound })),
-    ).toEqual([
-      { title: planned[0].title, body: planned[0].body, date: planned[0].date, sound: 'default' },
-      { title: planned[1].title, body: planned[1].body, date: planned[1].date, sound: undefined },
-      { title: planned[2].title, body: planned[2].body, date: planned[2].date, sound: undefined },
-    ]);
+    ).toEqual(
+      planned.map(({ title, body, date }, index) => ({
+        title,
+        body,
+        date,
+        sound: index === 0 ? 'default' : undefined,
+      })),
+    );
+    expect(planned).toHaveLength(3);
     expect(new Set(port.scheduled.map((item) => item.id)).size).toBe(3);
     expect(port.scheduled.some((item) => 'sound' in item && item.sound === undefined)).toBe(false);
   });

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 // Runs once per time zone (see vitest.config.ts): every expectation is written in local time.
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
@@ -222,6 +223,7 @@ describe('createReminderContent', () => {
       now.setDate(now.getDate() - 10);
 
       const [start, flight] = createReminderContent(snapshot, now);
+      assert(start && flight);
       const reminderDay = new Date(flightDay);
       reminderDay.setDate(reminderDay.getDate() - 3);
       expect(local(flight.date)).toBe(`${format(reminderDay, 'yyyy-MM-dd')} 08:15`);
@@ -239,6 +241,7 @@ describe('createReminderContent', () => {
         reminderSettings: [buildSetting('flight_check_in', { leadTimeDays: 2 })],
       });
       const [flight] = createReminderContent(snapshot, NOW);
+      assert(flight);
       const expected = new Date(departure);
       expected.setDate(expected.getDate() - 2);
       expect(local(flight.date)).toBe(local(expected));
@@ -332,7 +335,9 @@ describe('createReminderContent', () => {
         itineraryEvents: [buildEvent({ location: '  ' })],
         reminderSettings: [buildSetting('excursion_reminder')],
       });
-      expect(createReminderContent(snapshot, NOW)[0].body).toBe('Lisbon break excursion reminder.');
+      expect(createReminderContent(snapshot, NOW)[0]?.body).toBe(
+        'Lisbon break excursion reminder.',
+      );
     });
   });
 
@@ -412,7 +417,7 @@ describe('createReminderContent', () => {
       ['then the traveller', { holderName: ' ', travellerId: 'traveller_ana' }, 'Ana Costa'],
       ['else "Your"', { holderName: '', travellerId: 'traveller_unknown' }, 'Your'],
     ])('names the owner: %s', (_label, fields, owner) => {
-      expect(expiryItems({ ...fields, expiryReminderSchedule: [30] })[0].title).toBe(
+      expect(expiryItems({ ...fields, expiryReminderSchedule: [30] })[0]?.title).toBe(
         `${owner} Passport expires soon`,
       );
     });

@@ -12,7 +12,7 @@ export interface GuardState {
 
 /** The path without a trailing slash or query; "/" when there is none. */
 export function normalizePath(path: string | undefined): string {
-  const bare = (path ?? '').split(/[?#]/)[0].replace(/\/+$/, '');
+  const bare = (path ?? '').replace(/[?#].*$/s, '').replace(/\/+$/, '');
   return bare === '' ? '/' : bare;
 }
 

@@ -50,7 +50,8 @@ export async function restoreBackup(
 ): Promise<{ autoLockSeconds?: number; trips: string[]; scan: string; scanUri: string }> {
   const { autoLockSeconds } = await restoreEncryptedBackup({ encryptedContents: text, password });
   const snapshot = await loadSnapshot();
-  const scanUri = snapshot.documents[0].localFileUri;
+  const scanUri = snapshot.documents[0]?.localFileUri;
+  if (!scanUri) throw new Error('The restored data set has no scan.');
   return {
     autoLockSeconds,
     trips: snapshot.trips.map((trip) => trip.name),

@@ -16,9 +16,10 @@ export function contractCaseNames(): string[] {
 
 export async function runContractCase(name: string): Promise<void> {
   const index = FILE_CONTRACT_CASES.findIndex((candidate) => candidate.name === name);
-  if (index === -1) throw new Error(`No contract case "${name}".`);
+  const found = FILE_CONTRACT_CASES[index];
+  if (!found) throw new Error(`No contract case "${name}".`);
   const port = createWebFilePort();
-  await FILE_CONTRACT_CASES[index].run(port, contractFolder(port, index));
+  await found.run(port, contractFolder(port, index));
 }
 
 /** Copies a picked image (a browser File) into the vault and saves a document that names it. */
@@ -83,12 +84,14 @@ export async function listStorage(): Promise<{ root: string[]; vault: string[] }
 function largeSnapshot(count: number, broken: boolean): Snapshot {
   const demo = createDemoSnapshot();
   const [item] = demo.packingItems;
+  const [trip] = demo.trips;
+  if (!item || !trip) throw new Error('The demo data set has no trip or packing item.');
   const items = Array.from({ length: count }, (_, index) => ({
     ...item,
     id: `packing_bulk${index}`,
     title: `Item ${index}`,
   }));
-  const at = demo.trips[0].createdAt;
+  const at = trip.createdAt;
   const documents: Snapshot['documents'] = broken
     ? [
         buildTestDocument({

@@ -135,7 +135,7 @@ export async function tamperWithEntry(key: string): Promise<void> {
       read.onsuccess = () => {
         const entry = read.result as { iv: Uint8Array; data: ArrayBuffer };
         const data = new Uint8Array(entry.data.slice(0));
-        data[0] ^= 0x01;
+        data[0] = (data[0] ?? 0) ^ 0x01;
         store.put({ iv: entry.iv, data: data.buffer }, key);
       };
       transaction.oncomplete = () => resolve();

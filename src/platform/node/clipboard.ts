@@ -14,7 +14,7 @@ export function createNodeClipboardPort(): NodeClipboardPort {
     async writeText(text) {
       copied.push(text);
     },
-    lastText: () => (copied.length > 0 ? copied[copied.length - 1] : null),
+    lastText: () => copied.at(-1) ?? null,
   };
 }
 

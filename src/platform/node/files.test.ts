@@ -15,7 +15,7 @@ describe('Node file adapter', () => {
   it.each(FILE_CONTRACT_CASES.map((contractCase, index) => [contractCase.name, index] as const))(
     '%s',
     async (_name, index) => {
-      await FILE_CONTRACT_CASES[index].run(port, contractFolder(port, index));
+      await FILE_CONTRACT_CASES[index]?.run(port, contractFolder(port, index));
     },
   );
 

@@ -132,7 +132,7 @@ function failureOf(error: unknown): BiometricResult {
 
 function isUserVerified(authenticatorData: ArrayBuffer): boolean {
   const bytes = new Uint8Array(authenticatorData);
-  return bytes.length > FLAGS_OFFSET && (bytes[FLAGS_OFFSET] & USER_VERIFIED) !== 0;
+  return ((bytes[FLAGS_OFFSET] ?? 0) & USER_VERIFIED) !== 0;
 }
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {

@@ -40,8 +40,9 @@ async function folderAt(segments: string[], create: boolean): Promise<FileSystem
 /** The parent folder (which must exist) and the entry name of a file location. */
 async function parentAndName(uri: string): Promise<[FileSystemDirectoryHandle, string]> {
   const segments = segmentsOf(uri);
-  if (segments.length < 2) throw new Error(`Not a file location: ${uri}`);
-  return [await folderAt(segments.slice(0, -1), false), segments[segments.length - 1]];
+  const name = segments.at(-1);
+  if (segments.length < 2 || name === undefined) throw new Error(`Not a file location: ${uri}`);
+  return [await folderAt(segments.slice(0, -1), false), name];
 }
 
 async function fileAt(uri: string): Promise<File> {
@@ -108,7 +109,8 @@ export function createWebFilePort(): FilePort {
       const segments = segmentsOf(uri);
       try {
         const parent = await folderAt(segments.slice(0, -1), false);
-        const name = segments[segments.length - 1];
+        const name = segments.at(-1);
+        if (name === undefined) return true;
         try {
           await parent.getFileHandle(name);
         } catch (error) {

@@ -37,8 +37,9 @@ async function requestPeriodicWake(registration: ServiceWorkerRegistration): Pro
 
 async function focusApp(scope: ServiceWorkerGlobalScope): Promise<void> {
   const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  if (windows.length > 0) {
-    await windows[0].focus();
+  const [open] = windows;
+  if (open) {
+    await open.focus();
     return;
   }
   await scope.clients.openWindow(scope.registration.scope);

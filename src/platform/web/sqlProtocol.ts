@@ -25,7 +25,10 @@ export function rowsOf(result: SqlRowsResult): SqlRow[] {
   for (let at = 0; at < lists.length; at += 1) {
     const values = lists[at];
     const row: SqlRow = {};
-    for (let index = 0; index < columns.length; index += 1) row[columns[index]] = values[index];
+    for (let index = 0; index < columns.length; index += 1) {
+      const column = columns[index];
+      if (column !== undefined) row[column] = values?.[index] ?? null;
+    }
     rows[at] = row;
   }
   return rows;

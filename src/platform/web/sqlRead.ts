@@ -32,7 +32,10 @@ function readRows(statement: PreparedStatement, names: readonly string[]): SqlRo
   while (statement.step()) {
     statement.get(values);
     const row: SqlRow = {};
-    for (let index = 0; index < names.length; index += 1) row[names[index]] = values[index];
+    for (let index = 0; index < names.length; index += 1) {
+      const name = names[index];
+      if (name !== undefined) row[name] = values[index] ?? null;
+    }
     rows.push(row);
   }
   return rows;

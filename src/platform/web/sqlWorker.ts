@@ -16,14 +16,11 @@ import {
   type SqlWorkerResult,
 } from './sqlProtocol';
 
-interface WorkerScope {
-  addEventListener(
-    type: 'message',
-    listener: (event: MessageEvent<SqlWorkerRequest>) => void,
-  ): void;
-  postMessage(message: SqlWorkerResponse): void;
+declare const self: DedicatedWorkerGlobalScope;
+
+function reply(message: SqlWorkerResponse): void {
+  self.postMessage(message);
 }
-const scope = self as unknown as WorkerScope;
 
 let engine: Promise<Sqlite3Static> | null = null;
 let pool: SAHPoolUtil | null = null;
@@ -45,7 +42,7 @@ function delay(ms: number): Promise<void> {
 
 /** Waits up to timeoutMs for the lock; rejects with the other-tab message when it stays taken. */
 function acquireLock(timeoutMs: number): Promise<void> {
-  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  const locks: LockManager | undefined = navigator.locks;
   // Without Web Locks the pool's own exclusive handles still keep a second tab out, just less kindly.
   if (!locks) return Promise.resolve();
   return new Promise((granted, failed) => {
@@ -203,13 +200,13 @@ function describe(error: unknown): { name: string; message: string } {
 
 // Requests run strictly one after another, in the order the page sent them.
 let queue: Promise<void> = Promise.resolve();
-scope.addEventListener('message', (event) => {
+self.addEventListener('message', (event: MessageEvent<SqlWorkerRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     try {
-      scope.postMessage({ id: request.id, ok: true, result: await handle(request) });
+      reply({ id: request.id, ok: true, result: await handle(request) });
     } catch (error) {
-      scope.postMessage({ id: request.id, ok: false, error: describe(error) });
+      reply({ id: request.id, ok: false, error: describe(error) });
     }
   });
 });

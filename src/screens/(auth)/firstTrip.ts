@@ -51,7 +51,9 @@ export function buildFirstTraveller(
     ghicNumber: '',
     medicalNote: '',
     notes: '',
-    avatarColor: FIRST_TRAVELLER_COLOURS[position % FIRST_TRAVELLER_COLOURS.length],
+    avatarColor:
+      FIRST_TRAVELLER_COLOURS[position % FIRST_TRAVELLER_COLOURS.length] ??
+      FIRST_TRAVELLER_COLOURS[0],
     relationshipType: 'adult',
   };
 }

@@ -50,6 +50,6 @@ describe('getChecklistRows', () => {
       bundleWith({ documents: [{ documentType: 'id_card' } as TravelDocument] }),
       'trip_1',
     );
-    expect(rows[0].done).toBe(false);
+    expect(rows[0]?.done).toBe(false);
   });
 });

@@ -7,5 +7,5 @@ export function getWelcomeGreeting(
   date: Date = new Date(),
 ): string {
   if (!hasCompletedOnboarding) return FIRST_START_GREETING;
-  return RETURN_GREETINGS[date.getDate() % RETURN_GREETINGS.length];
+  return RETURN_GREETINGS[date.getDate() % RETURN_GREETINGS.length] ?? RETURN_GREETINGS[0];
 }

@@ -13,6 +13,8 @@ export interface AppScreenProps {
   contentStyle?: CSSProperties;
   /** Colour of the title and subtitle, for screens on a dark background. */
   headerColor?: string;
+  /** A block above the title, such as a back button. */
+  leading?: ReactNode;
 }
 
 function BackgroundDecor() {
@@ -56,6 +58,7 @@ export function AppScreen({
   hideBackgroundDecor = false,
   contentStyle,
   headerColor,
+  leading,
 }: AppScreenProps) {
   const edges = useContext(SafeAreaEdgesContext);
   const bottomInset = edges.bottom ? 'env(safe-area-inset-bottom)' : '0px';
@@ -97,6 +100,7 @@ export function AppScreen({
             ...contentStyle,
           }}
         >
+          {leading}
           {(title || subtitle) && (
             <header style={{ color: headerColor ?? colors.nightNavy }}>
               {title && <h1 style={{ ...typography.screenTitle, margin: 0 }}>{title}</h1>}

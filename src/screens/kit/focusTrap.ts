@@ -49,10 +49,10 @@ export function useFocusTrap(
       const index = items.indexOf(document.activeElement as HTMLElement);
       if (event.shiftKey && index <= 0) {
         event.preventDefault();
-        items[items.length - 1].focus();
+        items.at(-1)?.focus();
       } else if (!event.shiftKey && index === items.length - 1) {
         event.preventDefault();
-        items[0].focus();
+        items[0]?.focus();
       }
     }
     // Focus that escapes (a click on the page behind, a screen reader jump) is pulled back in.

@@ -15,7 +15,7 @@ export function OnboardingScreen() {
   const navigate = useNavigate();
   const [index, setIndex] = useState(0);
   const [busy, setBusy] = useState(false);
-  const slide = ONBOARDING_SLIDES[index];
+  const slide = ONBOARDING_SLIDES[index] ?? ONBOARDING_SLIDES[0];
   const isLast = index === ONBOARDING_SLIDES.length - 1;
 
   async function finish() {

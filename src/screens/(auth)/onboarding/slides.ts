@@ -9,7 +9,7 @@ export interface OnboardingSlide {
   accent: string;
 }
 
-export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
+export const ONBOARDING_SLIDES: readonly [OnboardingSlide, ...OnboardingSlide[]] = [
   {
     key: 'welcome',
     icon: 'beach-access',
