@@ -4,8 +4,12 @@
  * changed, completes only after the reload has published the new data. Nothing here catches: a
  * failure reaches the calling screen, which words it with `toUserMessage`.
  */
-import { nowIso } from '../data/ids';
-import { replaceAllData, upsertAppPreferences, upsertSharedTripState } from '../data/repository';
+import {
+  loadSnapshot,
+  replaceAllData,
+  upsertAppPreferences,
+  upsertSharedTripState,
+} from '../data/repository';
 import {
   DEFAULT_TRIP_PDF_OPTIONS,
   exportEncryptedBackup,
@@ -16,15 +20,22 @@ import {
   resolveConflict,
   restoreEncryptedBackup,
   type BackupExportResult,
+  type BackupStep,
   type ConflictChoice,
   type TripPdfOptions,
 } from '../exchange';
 import { persistSecurityConfig } from '../security';
-import { createSerialQueue, type StoreContext } from './storeContext';
+import type { StoreContext } from './storeContext';
 
-/** What importing a shared-trip file did; "conflict" leaves the trip as it was. */
+/**
+ * What importing a shared-trip file did. "conflict" leaves the trip as it was; "unchanged" means
+ * the file holds nothing newer than this device's trip (an older file, or this device's own
+ * export), so nothing was written and `message` says so.
+ */
 export type SharedTripImportOutcome =
-  { mode: 'created' | 'updated'; tripId: string } | { mode: 'conflict' };
+  | { mode: 'created' | 'updated'; tripId: string }
+  | { mode: 'conflict' }
+  | { mode: 'unchanged'; tripId: string; message: string };
 
 export interface FileActions {
   /** Writes the trip's travel pack and offers it; returns the file's location. Stores nothing. */
@@ -43,11 +54,22 @@ export interface FileActions {
   resolveSyncConflictChoice(conflictId: string, choice: ConflictChoice): Promise<void>;
 }
 
-export function createFileActions(context: StoreContext): FileActions {
+/** Lets the store schedule a file sweep after a whole-set write; see `storeSweep`. */
+export interface FileActionHooks {
+  afterWholeSetWrite(): void;
+}
+
+export function createFileActions(context: StoreContext, hooks: FileActionHooks): FileActions {
   const { get, set } = context;
-  // Actions that read the published data set and write a changed copy run one at a time, so one
-  // never writes over what another has just stored.
-  const inTurn = createSerialQueue();
+
+  /** Publishes the step a backup is at while `work` runs, so a screen can say what it waits for. */
+  async function withBackupSteps<T>(work: (onStep: (step: BackupStep) => void) => Promise<T>) {
+    try {
+      return await work((step) => set({ backupStep: step }));
+    } finally {
+      set({ backupStep: undefined });
+    }
+  }
 
   return {
     async exportTripPdfFile(tripId, options = {}) {
@@ -56,8 +78,11 @@ export function createFileActions(context: StoreContext): FileActions {
 
     async exportBackupFile(password) {
       const { data, security } = get();
-      const result = await exportEncryptedBackup({ data, security, password });
-      await context.serialPreferences(async () => {
+      // Not in the write queue: the share sheet may stay open for as long as the user likes.
+      const result = await withBackupSteps((onStep) =>
+        exportEncryptedBackup({ data, security, password, onStep }),
+      );
+      await context.writeInTurn(async () => {
         await upsertAppPreferences({
           ...get().data.appPreferences,
           lastBackupAt: result.exportedAt,
@@ -68,29 +93,40 @@ export function createFileActions(context: StoreContext): FileActions {
     },
 
     async importBackupFile(encryptedContents, password) {
-      await inTurn(async () => {
-        const { autoLockSeconds } = await restoreEncryptedBackup({ encryptedContents, password });
-        // A backup without a usable auto-lock time leaves this device's setting as it is.
-        if (autoLockSeconds === undefined) {
-          await context.reload();
-          return;
-        }
-        await context.serialSecurity(async () => {
-          const security = { ...get().security, autoLockSeconds };
-          await persistSecurityConfig(security);
-          await context.reload();
-          set({ security });
-        });
-      });
+      await context.writeInTurn(() =>
+        withBackupSteps(async (onStep) => {
+          const { autoLockSeconds } = await restoreEncryptedBackup({
+            encryptedContents,
+            password,
+            onStep,
+          });
+          // Saves queued behind this restore were made against the data set it just replaced.
+          context.noteWholeReplacement();
+          hooks.afterWholeSetWrite();
+          // A backup without a usable auto-lock time leaves this device's setting as it is.
+          if (autoLockSeconds === undefined) {
+            await context.reload();
+            return;
+          }
+          await context.serialSecurity(async () => {
+            const security = { ...get().security, autoLockSeconds };
+            await persistSecurityConfig(security);
+            await context.reload();
+            set({ security });
+          });
+        }),
+      );
     },
 
     async exportSharedTripFile(tripId) {
-      return inTurn(async () => {
-        const { packet, uri } = await exportSharedTripPacket(get().data, tripId);
+      // The share sheet waits for the user, so only recording the export takes a turn.
+      const { packet, uri } = await exportSharedTripPacket(get().data, tripId);
+      await context.writeInTurn(async () => {
         const { data } = get();
         const state = data.sharedTripStates.find((entry) => entry.tripId === tripId);
         const { syncEnabled } = data.appPreferences;
-        const now = nowIso();
+        // The packet's own time, so an import of this very file is known as this device's own.
+        const now = packet.generatedAt;
         await upsertSharedTripState({
           tripId,
           shareCode: state?.shareCode || packet.shareCode,
@@ -102,15 +138,20 @@ export function createFileActions(context: StoreContext): FileActions {
           lastKnownRemoteUpdatedAt: state?.lastKnownRemoteUpdatedAt,
         });
         await context.reload();
-        return uri;
       });
+      return uri;
     },
 
     async importSharedTripFile(text) {
-      return inTurn(async () => {
-        const packet = parseSharedTripPacket(text);
-        const result = importSharedTripPacket(get().data, packet);
+      const packet = parseSharedTripPacket(text);
+      return context.writeInTurn(async () => {
+        // Merged into the stored data as it is now, never into a copy an earlier save outdated.
+        const result = importSharedTripPacket(await loadSnapshot(), packet);
+        if (result.mode === 'unchanged') {
+          return { mode: 'unchanged' as const, tripId: result.tripId, message: result.message };
+        }
         await replaceAllData(result.snapshot);
+        hooks.afterWholeSetWrite();
         await context.reload();
         return result.mode === 'conflict'
           ? { mode: 'conflict' as const }
@@ -119,8 +160,9 @@ export function createFileActions(context: StoreContext): FileActions {
     },
 
     async resolveSyncConflictChoice(conflictId, choice) {
-      await inTurn(async () => {
-        await replaceAllData(resolveConflict(get().data, conflictId, choice));
+      await context.writeInTurn(async () => {
+        await replaceAllData(resolveConflict(await loadSnapshot(), conflictId, choice));
+        hooks.afterWholeSetWrite();
         await context.reload();
       });
     },

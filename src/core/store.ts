@@ -8,7 +8,14 @@ import { createRecordActions } from './storeRecords';
 import type { AppState, AppStore, AppStoreState } from './storeTypes';
 
 export type * from './storeTypes';
-export { createSerialQueue, nextActiveTripId, type StoreContext } from './storeContext';
+export {
+  SAVE_SUPERSEDED_MESSAGE,
+  SaveSupersededError,
+  createSerialQueue,
+  nextActiveTripId,
+  type StoreContext,
+} from './storeContext';
+export { SWEEP_MIN_AGE_MS, fileNameTime } from './storeSweep';
 export {
   BOOT_ERROR_MESSAGE,
   DEFAULT_VAULT_UNLOCK_SECONDS,
@@ -37,6 +44,7 @@ export function createInitialAppState(now: number = Date.now()): AppState {
     unlockBlockedUntil: undefined,
     security: { ...defaultSecurityConfig },
     data: createEmptySnapshot(),
+    backupStep: undefined,
   };
 }
 
@@ -51,7 +59,9 @@ export function createAppStore(): AppStore {
       ...createInitialAppState(),
       ...createBootAndLockActions(context),
       ...createRecordActions(context),
-      ...createFileActions(context),
+      ...createFileActions(context, {
+        afterWholeSetWrite: () => context.fileSweeper.schedule(),
+      }),
     };
   });
 }

@@ -1,6 +1,7 @@
 import { loadSnapshot } from '../data/repository';
 import type { Snapshot } from '../data/records';
 import { queueNotificationRefresh } from '../reminders';
+import { createFileSweeper, type FileSweeper } from './storeSweep';
 import type { StoreGet, StoreSet } from './storeTypes';
 
 /**
@@ -20,8 +21,39 @@ export interface StoreContext {
   reload(options?: { activate?: string }): Promise<void>;
   /** Runs security-config updates one after another. */
   serialSecurity<T>(work: () => Promise<T>): Promise<T>;
-  /** Runs preference updates one after another. */
-  serialPreferences<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * The one queue of every data-changing action (saves, deletes, imports, restores, resolutions,
+   * the demo reset): each runs alone, after the ones called before it, so a whole-set write that
+   * reads the data set inside its turn can never write over a save that finished meanwhile.
+   */
+  writeInTurn<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * `writeInTurn` for a change made against the data the user saw: when a restore or a demo reset
+   * replaced the whole data set between the call and its turn, it is not applied and rejects with
+   * `SaveSupersededError`, so the caller never reports as saved what the restore wiped.
+   */
+  recordInTurn<T>(work: () => Promise<T>): Promise<T>;
+  /** Marks the data set as wholly replaced; called inside the replacing action's turn. */
+  noteWholeReplacement(): void;
+  /** Removes, at idle times, the files in the app's folders that no record names. */
+  fileSweeper: FileSweeper;
+}
+
+export const SAVE_SUPERSEDED_MESSAGE =
+  'This change was replaced by a restore that finished at the same time.';
+
+/**
+ * The rejection of a save, delete or preference change that a restore (or demo reset) replaced
+ * before it could be written. Its message is for the user as it stands.
+ */
+export class SaveSupersededError extends Error {
+  /** Shown as it stands by `toUserMessage`. */
+  readonly isUserFacing = true;
+
+  constructor() {
+    super(SAVE_SUPERSEDED_MESSAGE);
+    this.name = 'SaveSupersededError';
+  }
 }
 
 /** Runs the given jobs one at a time in call order; a failure does not stop the next job. */
@@ -77,12 +109,28 @@ export function createStoreContext(set: StoreSet, get: StoreGet): StoreContext {
     queueNotificationRefresh(snapshot, { requestPermissions: false });
   }
 
+  const writeInTurn = createSerialQueue();
+  let wholeReplacements = 0;
+
+  function recordInTurn<T>(work: () => Promise<T>): Promise<T> {
+    const seen = wholeReplacements;
+    return writeInTurn(async () => {
+      if (wholeReplacements !== seen) throw new SaveSupersededError();
+      return work();
+    });
+  }
+
   return {
     set,
     get,
     loadSnapshotInOrder,
     reload,
     serialSecurity: createSerialQueue(),
-    serialPreferences: createSerialQueue(),
+    writeInTurn,
+    recordInTurn,
+    noteWholeReplacement() {
+      wholeReplacements += 1;
+    },
+    fileSweeper: createFileSweeper(writeInTurn),
   };
 }

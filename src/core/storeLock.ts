@@ -7,7 +7,9 @@ import {
   createPinConfig,
   defaultSecurityConfig,
   loadSecurityConfig,
+  loadUnlockThrottle,
   persistSecurityConfig,
+  persistUnlockThrottle,
   verifyPin,
 } from '../security';
 import {
@@ -15,7 +17,8 @@ import {
   loadOnboardingComplete,
   persistOnboardingComplete,
 } from './onboarding';
-import type { StoreContext } from './storeContext';
+import { createSerialQueue, type StoreContext } from './storeContext';
+import { listSweepCandidates } from './storeSweep';
 import type { AppState, BootAndLockActions } from './storeTypes';
 
 export const BOOT_ERROR_MESSAGE =
@@ -62,12 +65,25 @@ export function isUnlockBlocked(
 
 export function createBootAndLockActions(context: StoreContext): BootAndLockActions {
   const { set, get } = context;
+  // PIN checks run one at a time, so each sees the count and block the one before it left.
+  const unlockInTurn = createSerialQueue();
+
+  /** Publishes and stores a successful unlock's cleared throttle. */
+  async function unlock(): Promise<void> {
+    set(unlockedFields(Date.now()));
+    // Best effort: the user is in; a count left stored only shows again after a reload.
+    await persistUnlockThrottle({ failedAttempts: 0 }).catch(() => undefined);
+  }
 
   async function runBoot(): Promise<void> {
-    const [loadedSecurity, loaded, flag] = await Promise.all([
+    const now = Date.now();
+    const [loadedSecurity, loaded, flag, throttle, sweepCandidates] = await Promise.all([
       loadSecurityConfig(),
       context.loadSnapshotInOrder(),
       loadOnboardingComplete(),
+      loadUnlockThrottle(now, UNLOCK_BLOCK_MS),
+      // Listed now, before any screen can pick a file or start a recognition.
+      listSweepCandidates(true).catch(() => []),
     ]);
     const snapshot = loaded.isNewest ? loaded.snapshot : get().data;
     let security = loadedSecurity;
@@ -102,11 +118,14 @@ export function createBootAndLockActions(context: StoreContext): BootAndLockActi
       isBusy: false,
       bootError: undefined,
       lastInteractionAt: Date.now(),
+      failedUnlockAttempts: throttle.failedAttempts,
+      unlockBlockedUntil: throttle.blockedUntil,
     });
     queueNotificationRefresh(snapshot, {
       requestPermissions: false,
       delayMs: BOOT_NOTIFICATION_DELAY_MS,
     });
+    context.fileSweeper.startUpListed(sweepCandidates);
   }
 
   function pinConfigured(): boolean {
@@ -175,26 +194,31 @@ export function createBootAndLockActions(context: StoreContext): BootAndLockActi
       await context.serialSecurity(async () => {
         const config = { ...(await createPinConfig(pin, pinLength)), ...extra };
         await persistSecurityConfig(config);
-        set({ security: config, ...unlockedFields(Date.now()) });
+        set({ security: config });
+        await unlock();
       });
     },
 
-    async unlockWithPin(pin) {
-      const state = get();
-      if (isUnlockBlocked(state)) return false;
-      const isRight = await verifyPin(pin, state.security);
-      if (isRight) {
-        set(unlockedFields(Date.now()));
-        return true;
-      }
-      // Counted on the latest state, so two checks that overlap both count.
-      const failed = get().failedUnlockAttempts + 1;
-      set({
-        failedUnlockAttempts: failed,
-        unlockBlockedUntil:
-          failed >= MAX_FAILED_UNLOCK_ATTEMPTS ? Date.now() + UNLOCK_BLOCK_MS : undefined,
+    unlockWithPin(pin) {
+      return unlockInTurn(async () => {
+        const state = get();
+        if (isUnlockBlocked(state)) return false;
+        const isRight = await verifyPin(pin, state.security);
+        if (isRight) {
+          await unlock();
+          return true;
+        }
+        const failed = get().failedUnlockAttempts + 1;
+        const throttle = {
+          failedAttempts: failed,
+          blockedUntil:
+            failed >= MAX_FAILED_UNLOCK_ATTEMPTS ? Date.now() + UNLOCK_BLOCK_MS : undefined,
+        };
+        set({ failedUnlockAttempts: failed, unlockBlockedUntil: throttle.blockedUntil });
+        // Stored before the next check may start, so a reload cannot hand out fresh tries.
+        await persistUnlockThrottle(throttle);
+        return false;
       });
-      return false;
     },
 
     confirmPin(pin) {
@@ -207,7 +231,7 @@ export function createBootAndLockActions(context: StoreContext): BootAndLockActi
         const result = await authenticateBiometrics();
         if (!result.success) return false;
         if (target === 'vault') get().unlockVault();
-        else set(unlockedFields(Date.now()));
+        else await unlockInTurn(unlock);
         return true;
       } catch {
         return false;
@@ -220,6 +244,10 @@ export function createBootAndLockActions(context: StoreContext): BootAndLockActi
 
     unlockVault(seconds = DEFAULT_VAULT_UNLOCK_SECONDS) {
       set({ vaultUnlockedUntil: Date.now() + seconds * 1000 });
+    },
+
+    sweepUnreferencedFiles() {
+      return context.fileSweeper.runNow();
     },
 
     async updateSecurityPreferences(fields) {

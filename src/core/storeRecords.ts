@@ -1,9 +1,8 @@
 import { createDemoSnapshot } from '../data/demoData';
 import { buildPackingTemplateItems } from '../data/packingTemplates';
 import {
-  clearAllData,
   deleteById,
-  persistSnapshot,
+  replaceAllData,
   upsertAppPreferences,
   upsertDocument,
   upsertEmergencyInfo,
@@ -23,8 +22,9 @@ import type { RecordActions } from './storeTypes';
 
 /*
  * Every action writes through the repository and completes only after the reload that follows has
- * published, so a screen that awaits it sees its change at once. Nothing here validates or catches:
- * the screens validate before saving and show any failure.
+ * published, so a screen that awaits it sees its change at once. All of them take their turn in the
+ * store's one write queue; one that a restore overtook rejects with SaveSupersededError. Nothing
+ * here validates or catches: the screens validate before saving and show any failure.
  */
 
 /** A save action: one upsert, then the reload; resolves to the id the upsert returned. */
@@ -32,11 +32,12 @@ function saveWith<T>(
   context: StoreContext,
   upsert: (record: T) => Promise<string>,
 ): (record: T) => Promise<string> {
-  return async (record) => {
-    const id = await upsert(record);
-    await context.reload();
-    return id;
-  };
+  return (record) =>
+    context.recordInTurn(async () => {
+      const id = await upsert(record);
+      await context.reload();
+      return id;
+    });
 }
 
 export function createRecordActions(context: StoreContext): RecordActions {
@@ -54,15 +55,17 @@ export function createRecordActions(context: StoreContext): RecordActions {
     saveEmergencyInfo: saveWith(context, upsertEmergencyInfo),
     saveReminderSetting: saveWith(context, upsertReminderSetting),
 
-    async saveTrip(trip) {
-      const id = await upsertTrip(trip);
-      await context.reload({ activate: id });
-      return id;
+    saveTrip(trip) {
+      return context.recordInTurn(async () => {
+        const id = await upsertTrip(trip);
+        await context.reload({ activate: id });
+        return id;
+      });
     },
 
     async saveAppPreferences(fields) {
       // In turn, so two quick switches each lay their field over the other's saved result.
-      await context.serialPreferences(async () => {
+      await context.recordInTurn(async () => {
         const preferences: AppPreferences = {
           ...get().data.appPreferences,
           ...fields,
@@ -74,33 +77,42 @@ export function createRecordActions(context: StoreContext): RecordActions {
     },
 
     async duplicatePackingItem(itemId) {
-      const item = get().data.packingItems.find((entry) => entry.id === itemId);
-      if (!item) return;
-      const { id: _id, createdAt: _createdAt, updatedAt: _updatedAt, ...fields } = item;
-      await upsertPackingItem({
-        ...fields,
-        title: `${item.title} copy`,
-        travellerIds: [...item.travellerIds],
+      await context.recordInTurn(async () => {
+        const item = get().data.packingItems.find((entry) => entry.id === itemId);
+        if (!item) return;
+        const { id: _id, createdAt: _createdAt, updatedAt: _updatedAt, ...fields } = item;
+        await upsertPackingItem({
+          ...fields,
+          title: `${item.title} copy`,
+          travellerIds: [...item.travellerIds],
+        });
+        await context.reload();
       });
-      await context.reload();
     },
 
     async applyPackingTemplate(tripId, templateKey) {
-      for (const draft of buildPackingTemplateItems(tripId, templateKey)) {
-        await upsertPackingItem(draft);
-      }
-      await context.reload();
+      await context.recordInTurn(async () => {
+        for (const draft of buildPackingTemplateItems(tripId, templateKey)) {
+          await upsertPackingItem(draft);
+        }
+        await context.reload();
+      });
     },
 
     async deleteRecord(kind, id) {
-      await deleteById(kind, id);
-      await context.reload();
+      await context.recordInTurn(async () => {
+        await deleteById(kind, id);
+        await context.reload();
+      });
     },
 
     async resetWithDemoData() {
-      await clearAllData();
-      await persistSnapshot(createDemoSnapshot());
-      await context.reload();
+      await context.writeInTurn(async () => {
+        // One transaction: a failure part-way leaves the old data set, not half of the demo.
+        await replaceAllData(createDemoSnapshot());
+        context.noteWholeReplacement();
+        await context.reload();
+      });
     },
   };
 }

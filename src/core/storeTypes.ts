@@ -15,6 +15,7 @@ import type {
   Unsaved,
 } from '../data/records';
 import type { PackingTemplateKey } from '../data/packingTemplates';
+import type { BackupStep } from '../exchange';
 import type { SecurityConfig } from '../security';
 import type { FileActions } from './fileActions';
 
@@ -37,6 +38,8 @@ export interface AppState {
   unlockBlockedUntil?: number;
   security: SecurityConfig;
   data: Snapshot;
+  /** What a backup export or restore under way is doing (deriving the key takes a while). */
+  backupStep?: BackupStep;
 }
 
 export interface BootAndLockActions {
@@ -57,6 +60,12 @@ export interface BootAndLockActions {
   lockApp(): void;
   unlockVault(seconds?: number): void;
   updateSecurityPreferences(fields: Partial<SecurityConfig>): Promise<void>;
+  /**
+   * Removes now the files in the trips, vault and temporary folders that no record names (the
+   * sweep otherwise runs by itself when the app is idle after start-up, a restore or an import);
+   * resolves to how many went.
+   */
+  sweepUnreferencedFiles(): Promise<number>;
 }
 
 export interface RecordActions {

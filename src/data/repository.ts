@@ -43,7 +43,9 @@ import {
   TRIP_PARTICIPANTS,
 } from './repositoryTables';
 import {
+  namedLocations,
   removeFiles,
+  removeUnnamedFiles,
   storedDocumentFiles,
   writeAssignments,
   writeDocument,
@@ -107,8 +109,23 @@ export async function loadSnapshot(): Promise<Snapshot> {
   return readSnapshot(await getDatabase());
 }
 
+/**
+ * Runs one single-record save as one transaction, so a failure between its statements (a trip
+ * and its shared state and owner, an item and its assignments) leaves nothing half-written; the
+ * files the save replaced go after the commit, unless another record still names them.
+ */
+async function saveInOneTransaction(
+  write: (tx: SqlConnection, replaced: string[]) => Promise<string>,
+): Promise<string> {
+  const db = await getDatabase();
+  const replaced: string[] = [];
+  const id = await db.transaction((tx) => write(tx, replaced));
+  await removeUnnamedFiles(db, replaced);
+  return id;
+}
+
 export async function upsertTrip(trip: Unsaved<Trip>): Promise<string> {
-  return writeTrip(await getDatabase(), trip);
+  return saveInOneTransaction((tx, replaced) => writeTrip(tx, trip, replaced));
 }
 
 export async function upsertTraveller(traveller: Unsaved<Traveller>): Promise<string> {
@@ -116,11 +133,11 @@ export async function upsertTraveller(traveller: Unsaved<Traveller>): Promise<st
 }
 
 export async function upsertDocument(document: DocumentInput): Promise<string> {
-  return writeDocument(await getDatabase(), document);
+  return saveInOneTransaction((tx, replaced) => writeDocument(tx, document, replaced));
 }
 
 export async function upsertPackingItem(item: PackingItemInput): Promise<string> {
-  return writePackingItem(await getDatabase(), item);
+  return saveInOneTransaction((tx) => writePackingItem(tx, item));
 }
 
 /**
@@ -132,10 +149,10 @@ export async function replacePackingAssignments(
   travellerIds: readonly string[],
   assignmentScope: AssignmentScope,
 ): Promise<void> {
-  await writeAssignments(await getDatabase(), packingItemId, {
-    assignmentScope,
-    travellerIds: [...travellerIds],
-  });
+  const db = await getDatabase();
+  await db.transaction((tx) =>
+    writeAssignments(tx, packingItemId, { assignmentScope, travellerIds: [...travellerIds] }),
+  );
 }
 
 export async function upsertTravelSegment(segment: Unsaved<TravelSegment>): Promise<string> {
@@ -186,8 +203,9 @@ export async function upsertSyncConflict(conflict: Unsaved<SyncConflict>): Promi
 
 /**
  * Deletes one record; the database's cascades remove what depends on it. A document takes its
- * files with it, a trip its cover and the files of all its documents. The files go after the row,
- * so a failed delete never leaves a record pointing at removed files.
+ * files with it, a trip its cover and the files of all its documents, except a file another
+ * record still names. The files go after the row, so a failed delete never leaves a record
+ * pointing at removed files.
  */
 export async function deleteById(kind: RecordKind, id: string): Promise<void> {
   // The kind names the table in the statement, so only the known kinds get that far.
@@ -200,20 +218,65 @@ export async function deleteById(kind: RecordKind, id: string): Promise<void> {
     files = await tripFiles(db, id);
   }
   await db.run(`DELETE FROM ${kind} WHERE id = ?`, [id]);
-  await removeFiles(files);
+  await removeUnnamedFiles(db, files);
 }
 
 /**
  * Removes the files a stored document names (front, preview, back, back preview; each location
- * once); nothing when there is no such document. The row itself stays.
+ * once) that no other record names; nothing when there is no such document. The row itself stays.
  */
 export async function cleanupDocumentFiles(documentId: string): Promise<void> {
-  await removeFiles((await storedDocumentFiles(await getDatabase(), documentId)) ?? []);
+  const db = await getDatabase();
+  const files = (await storedDocumentFiles(db, documentId)) ?? [];
+  await removeOnlyOwnFiles(db, files, { documentId });
 }
 
-/** Removes a stored trip's cover, then the files of each of its documents. The rows stay. */
+/**
+ * Removes a stored trip's cover, then the files of each of its documents, except those that a
+ * record outside the trip names too. The rows stay.
+ */
 export async function cleanupTripFiles(tripId: string): Promise<void> {
-  await removeFiles(await tripFiles(await getDatabase(), tripId));
+  const db = await getDatabase();
+  await removeOnlyOwnFiles(db, await tripFiles(db, tripId), { tripId });
+}
+
+/** Removes the files, but none that a record other than the given one(s) also names. */
+async function removeOnlyOwnFiles(
+  db: SqlConnection,
+  files: readonly string[],
+  owner: { documentId?: string; tripId?: string },
+): Promise<void> {
+  if (files.length === 0) return;
+  const [trips, documents] = await Promise.all([
+    db.getAll('SELECT id, coverImageUri FROM trips'),
+    db.getAll(
+      'SELECT id, tripId, localFileUri, previewUri, secondaryLocalFileUri, secondaryPreviewUri FROM documents',
+    ),
+  ]);
+  const elsewhere = new Set<string>();
+  for (const row of trips) {
+    const cover = coverLocation(row);
+    if (cover && row.id !== owner.tripId) elsewhere.add(cover);
+  }
+  for (const row of documents) {
+    const own =
+      row.id === owner.documentId || (owner.tripId !== undefined && row.tripId === owner.tripId);
+    if (!own) for (const location of documentFileLocations(row)) elsewhere.add(location);
+  }
+  await removeFiles(files.filter((location) => !elsewhere.has(location)));
+}
+
+/** Every location a stored record names: each trip's cover and each document's four files. */
+export async function listNamedFileLocations(): Promise<Set<string>> {
+  return namedLocations(await getDatabase());
+}
+
+/**
+ * Removes those of the locations that no stored record names (the file sweep's last step);
+ * returns the locations removed.
+ */
+export async function removeUnreferencedFiles(candidates: Iterable<string>): Promise<string[]> {
+  return removeUnnamedFiles(await getDatabase(), candidates);
 }
 
 /** A trip's cover first, then each of its documents' files in turn. */
@@ -247,7 +310,10 @@ async function storedLocations(db: SqlConnection): Promise<string[]> {
  * transaction: a failure part-way leaves what was written so far.
  */
 export async function persistSnapshot(snapshot: Snapshot): Promise<void> {
-  await writeSnapshot(await getDatabase(), snapshot, nowIso(), { removeReplacedFiles: true });
+  const db = await getDatabase();
+  const replaced: string[] = [];
+  await writeSnapshot(db, snapshot, nowIso(), { replaced });
+  await removeUnnamedFiles(db, replaced);
 }
 
 /**
@@ -278,8 +344,12 @@ export async function replaceAllData(snapshot: Snapshot): Promise<void> {
     const locations = await storedLocations(tx);
     await tx.execScript(CLEAR_SCRIPT);
     await writePreferences(tx, defaultAppPreferences(t));
-    await writeSnapshot(tx, snapshot, t, { removeReplacedFiles: false });
+    await writeSnapshot(tx, snapshot, t, {});
     return locations;
   });
-  await removeFiles(stored.filter((location) => !incoming.has(location)));
+  // The committed data set is the incoming one, so a file it names stays.
+  await removeUnnamedFiles(
+    db,
+    stored.filter((location) => !incoming.has(location)),
+  );
 }

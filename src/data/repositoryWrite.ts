@@ -47,6 +47,41 @@ export async function removeFiles(locations: Iterable<string>): Promise<void> {
   for (const location of locations) await deleteLocalFile(location);
 }
 
+/** Every location a stored record names: each trip's cover and each document's four files. */
+export async function namedLocations(db: SqlConnection): Promise<Set<string>> {
+  const [trips, documents] = await Promise.all([
+    db.getAll('SELECT coverImageUri FROM trips WHERE coverImageUri IS NOT NULL'),
+    db.getAll(
+      'SELECT localFileUri, previewUri, secondaryLocalFileUri, secondaryPreviewUri FROM documents',
+    ),
+  ]);
+  const named = new Set<string>();
+  for (const row of trips) {
+    const cover = coverLocation(row);
+    if (cover) named.add(cover);
+  }
+  for (const row of documents)
+    for (const location of documentFileLocations(row)) named.add(location);
+  return named;
+}
+
+/**
+ * Removes those of the locations that no stored record names, asked after the write has
+ * committed: one file can stand for two references (a restore keeps one copy for both), so a file
+ * goes only when its last reference has. Returns the locations removed.
+ */
+export async function removeUnnamedFiles(
+  db: SqlConnection,
+  candidates: Iterable<string>,
+): Promise<string[]> {
+  const unique = [...new Set(candidates)];
+  if (unique.length === 0) return [];
+  const named = await namedLocations(db);
+  const unnamed = unique.filter((location) => !named.has(location));
+  await removeFiles(unnamed);
+  return unnamed;
+}
+
 async function writeRow(
   db: SqlConnection,
   table: TableDefinition,
@@ -82,8 +117,15 @@ export async function storedDocumentFiles(db: SqlConnection, id: string): Promis
 
 // ---- Single records: each save stamps its own time.
 
-/** Saves a trip; a replaced cover is removed, and a first save adds its shared state and owner. */
-export async function writeTrip(db: SqlConnection, trip: Unsaved<Trip>): Promise<string> {
+/**
+ * Saves a trip; a first save adds its shared state and owner. A replaced cover is added to
+ * `replaced`, for the caller to remove once the write has committed.
+ */
+export async function writeTrip(
+  db: SqlConnection,
+  trip: Unsaved<Trip>,
+  replaced: string[] = [],
+): Promise<string> {
   const t = nowIso();
   const id = trip.id ?? createId('trip');
   const stored = trip.id
@@ -91,20 +133,27 @@ export async function writeTrip(db: SqlConnection, trip: Unsaved<Trip>): Promise
     : null;
   await writeRow(db, TRIPS, plainRow(TRIPS, trip, { id }, stampedTimes(t)), 'stamp');
   const oldCover = stored ? coverLocation(stored) : null;
-  if (oldCover && oldCover !== (trip.coverImageUri ?? null)) await deleteLocalFile(oldCover);
+  if (oldCover && oldCover !== (trip.coverImageUri ?? null)) replaced.push(oldCover);
   await writeRow(db, SHARED_TRIP_STATES, defaultSharedStateRow(id, t), 'keep');
   await writeRow(db, TRIP_PARTICIPANTS, defaultOwnerRow(id, t), 'keep');
   return id;
 }
 
-/** Saves a document, normalised; files the saved record no longer names are removed. */
-export async function writeDocument(db: SqlConnection, document: DocumentInput): Promise<string> {
+/**
+ * Saves a document, normalised. The files the saved record no longer names are added to
+ * `replaced`, for the caller to remove once the write has committed.
+ */
+export async function writeDocument(
+  db: SqlConnection,
+  document: DocumentInput,
+  replaced: string[] = [],
+): Promise<string> {
   const t = nowIso();
   const id = document.id ?? createId('document');
   const normalized = normalizeForWrite(document, id, stampedTimes(t));
   const stored = document.id ? await storedDocumentFiles(db, document.id) : null;
   await writeRow(db, DOCUMENTS, documentRow(normalized), 'stamp');
-  if (stored) await removeFiles(dropped(stored, documentFileLocations(normalized)));
+  if (stored) replaced.push(...dropped(stored, documentFileLocations(normalized)));
   return id;
 }
 
@@ -169,11 +218,11 @@ export async function writeSharedTripState(
 
 export interface WriteSnapshotOptions {
   /**
-   * Remove the files that the written records replace (a stored cover or document file the new
-   * record no longer names). Off inside the replacing transaction, which removes files only after
-   * it has committed.
+   * Collects the files that the written records replace (a stored cover or document file the new
+   * record no longer names), for the caller to remove after the write; absent inside the replacing
+   * transaction, which works out its own.
    */
-  removeReplacedFiles: boolean;
+  replaced?: string[];
 }
 
 /**
@@ -228,8 +277,9 @@ export async function writeSnapshot(
   db: SqlConnection,
   snapshot: Snapshot,
   t: string,
-  { removeReplacedFiles }: WriteSnapshotOptions,
+  { replaced }: WriteSnapshotOptions,
 ): Promise<void> {
+  const removeReplacedFiles = replaced !== undefined;
   const carried = (record: { createdAt?: string; updatedAt?: string }) => carriedTimes(record, t);
   // Records whose fields are their columns, written with the times they carry.
   const writeCarried = (table: TableDefinition, records: readonly object[], prefix: string) =>
@@ -251,7 +301,7 @@ export async function writeSnapshot(
     removeReplacedFiles
       ? storedLocationsById(db, sql, ids, locationsOf)
       : Promise.resolve(new Map<string, string[]>());
-  const replaced: string[] = [];
+  const collected: string[] = [];
 
   await writeRows(
     db,
@@ -267,7 +317,7 @@ export async function writeSnapshot(
     coverList,
   );
   await writeCarried(TRIPS, trips, 'trip');
-  replaced.push(...replacedLocations(trips, storedCovers, (trip) => trip.id, coverList));
+  collected.push(...replacedLocations(trips, storedCovers, (trip) => trip.id, coverList));
   const tripIds = trips.map((trip) => trip.id);
   await writeRows(
     db,
@@ -303,7 +353,7 @@ export async function writeSnapshot(
     documentFileLocations,
   );
   await writeRows(db, DOCUMENTS, documents.map(documentRow), 'carry');
-  replaced.push(
+  collected.push(
     ...replacedLocations(documents, storedFiles, (document) => document.id, documentFileLocations),
   );
 
@@ -339,5 +389,5 @@ export async function writeSnapshot(
   await writeCarried(REMINDER_SETTINGS, snapshot.reminderSettings, 'reminder');
   await writeCarried(SYNC_CONFLICTS, snapshot.syncConflicts, 'conflict');
 
-  await removeFiles(replaced);
+  replaced?.push(...collected);
 }

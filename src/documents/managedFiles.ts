@@ -18,6 +18,38 @@ export const MANAGED_FOLDER_KEYS: readonly ManagedFolderKey[] = [
  */
 export type CopySource = PickedFile | string;
 
+/**
+ * The folder under the root where recognition keeps the page images it renders from a PDF while
+ * it reads them; nothing in it belongs to a record.
+ */
+export const TEMPORARY_FOLDER_NAME = 'tmp';
+
+/** Location of the temporary folder (no trailing "/"). */
+export function getTemporaryFolder(): string {
+  return getPlatform().files.rootUri + TEMPORARY_FOLDER_NAME;
+}
+
+/**
+ * Whether a stored file reference points at a file directly inside the trips or vault folder: the
+ * only places a restored or imported record may name. Anything else (the backups or exports
+ * folders, a subfolder, a parent reference, another device's path) is not a record's file.
+ */
+export function isRecordFileLocation(location: unknown): location is string {
+  if (typeof location !== 'string') return false;
+  return (['trips', 'vault'] as const).some((folder) => {
+    const prefix = `${getManagedFolder(folder)}/`;
+    if (!location.startsWith(prefix)) return false;
+    const name = location.slice(prefix.length);
+    return isPlainFileName(name) && !/[%?#]/.test(name);
+  });
+}
+
+function isPlainFileName(name: string): boolean {
+  return (
+    name.length > 0 && name !== '.' && name !== '..' && !/[/\\]/.test(name) && !name.includes('\0')
+  );
+}
+
 /** Location of a managed folder, e.g. "opfs:/trovalla/vault" (no trailing "/"). */
 export function getManagedFolder(folder: ManagedFolderKey): string {
   if (!MANAGED_FOLDER_KEYS.includes(folder)) throw new Error(`Unknown folder "${folder}".`);
@@ -79,13 +111,7 @@ export async function copyIntoAppStorage(
  * reference, nothing that resolves to the folder itself.
  */
 function fileLocation(folderLocation: string, fileName: string): string {
-  if (
-    fileName.length === 0 ||
-    fileName === '.' ||
-    fileName === '..' ||
-    /[/\\]/.test(fileName) ||
-    fileName.includes('\0')
-  ) {
+  if (!isPlainFileName(fileName)) {
     throw new Error(`"${fileName}" is not a plain file name.`);
   }
   return `${folderLocation}/${fileName}`;

@@ -13,6 +13,8 @@ import type { SecurityConfig } from '../security';
 import {
   collectBackupAttachments,
   restoreFolder,
+  confineFileReferences,
+  namedFileReferences,
   rewriteFileReferences,
   safeAttachmentName,
   uniqueRestoredName,
@@ -69,16 +71,26 @@ export interface BackupExportResult {
   skippedAttachmentCount: number;
 }
 
+/**
+ * What a backup export or restore is doing, for a screen to show while it waits: deriving the key
+ * takes a noticeable time on a phone, the rest depends on the size of the attached files.
+ */
+export type BackupStep = 'deriving_key' | 'encrypting' | 'decrypting' | 'restoring_files';
+
 export interface BackupExportRequest {
   data: Snapshot;
   security: SecurityConfig;
   password: string;
+  /** Told each step as it starts. */
+  onStep?: (step: BackupStep) => void;
 }
 
 export interface BackupRestoreRequest {
   /** The backup file's text. */
   encryptedContents: string;
   password: string;
+  /** Told each step as it starts. */
+  onStep?: (step: BackupStep) => void;
 }
 
 // Plaintext is encrypted, and ciphertext decrypted, this much at a time: whole AES blocks and whole
@@ -105,6 +117,7 @@ export async function exportEncryptedBackup({
   data,
   security,
   password,
+  onStep,
 }: BackupExportRequest): Promise<BackupExportResult> {
   const exportedAt = nowIso();
   const collected = await collectBackupAttachments(data);
@@ -122,7 +135,9 @@ export async function exportEncryptedBackup({
   const { crypto } = getPlatform();
   const salt = await crypto.randomBytes(BACKUP_SALT_BYTES);
   const iv = await crypto.randomBytes(BACKUP_IV_BYTES);
+  onStep?.('deriving_key');
   const keys = await deriveBackupKeys(password, salt, BACKUP_EXPORT_ITERATIONS);
+  onStep?.('encrypting');
   const fileName = backupFileName(exportedAt);
   const { location: uri, writer } = await openFileWriter('backups', fileName);
   try {
@@ -273,11 +288,13 @@ interface OpenedBackup {
  * attachments' Base64 in the returned payload is then empty.
  */
 async function openBackup(
-  { encryptedContents, password }: BackupRestoreRequest,
+  { encryptedContents, password, onStep }: BackupRestoreRequest,
   withBase64: boolean,
 ): Promise<OpenedBackup> {
   const envelope = parseBackupEnvelopeString(encryptedContents);
+  onStep?.('deriving_key');
   const keys = await deriveBackupKeys(password, decodeHex(envelope.salt), envelope.iterations);
+  onStep?.('decrypting');
   const plain = await openCiphertext(envelope, keys);
 
   const split = splitPayloadPlaintext(plain);
@@ -402,9 +419,12 @@ export async function restoreEncryptedBackup(
     }
   };
   try {
+    request.onStep?.('restoring_files');
+    // Only files a record names are written: any other would be left behind, named by nothing.
+    const named = namedFileReferences(payload.data);
     for (const [index, attachment] of payload.attachments.entries()) {
       // A second copy of one location would only be left behind: references name one file.
-      if (written.has(attachment.originalUri)) continue;
+      if (written.has(attachment.originalUri) || !named.has(attachment.originalUri)) continue;
       const folder = restoreFolder(attachment.folder);
       const name = await uniqueRestoredName(folder, safeAttachmentName(attachment.fileName), taken);
       written.set(attachment.originalUri, `${getManagedFolder(folder)}/${name}`);
@@ -415,7 +435,7 @@ export async function restoreEncryptedBackup(
       if (writing.length >= WRITES_AT_ONCE) await settleOldest();
     }
     while (writing.length > 0) await settleOldest();
-    const restored = rewriteFileReferences(payload.data, written);
+    const restored = confineFileReferences(rewriteFileReferences(payload.data, written));
     await replaceAllData({
       ...restored,
       appPreferences: { ...restored.appPreferences, id: 'app' },

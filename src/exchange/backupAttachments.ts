@@ -1,6 +1,6 @@
 /** The stored files a backup carries: collecting them at export, placing them back at restore. */
 import type { Snapshot, TravelDocument, Trip } from '../data/records';
-import { getManagedFolder } from '../documents/managedFiles';
+import { getManagedFolder, isRecordFileLocation } from '../documents/managedFiles';
 import { getPlatform } from '../platform';
 import type { AttachmentFile } from './backupFormat';
 
@@ -25,6 +25,11 @@ function fileReferences(snapshot: Pick<Snapshot, 'trips' | 'documents'>): string
     ),
   ];
   return references.filter((value): value is string => typeof value === 'string' && value !== '');
+}
+
+/** The distinct file references of a data set. */
+export function namedFileReferences(snapshot: Pick<Snapshot, 'trips' | 'documents'>): Set<string> {
+  return new Set(fileReferences(snapshot));
 }
 
 /**
@@ -127,6 +132,29 @@ export function rewriteFileReferences(
     previewUri: rewrite(document.previewUri, written),
     secondaryLocalFileUri: rewrite(document.secondaryLocalFileUri, written),
     secondaryPreviewUri: rewrite(document.secondaryPreviewUri, written),
+  }));
+  return { ...snapshot, trips, documents };
+}
+
+/**
+ * The data set with every file reference that does not point directly into this device's trips or
+ * vault folder made absent (an empty main file for a document, whose column needs a value). A
+ * restored or imported record may name only such files: anything else, such as a backup in
+ * "backups" or a shared-trip file in "exports", would be removed by a later restore or delete.
+ */
+export function confineFileReferences(snapshot: Snapshot): Snapshot {
+  const confined = (value: string | null | undefined) =>
+    isRecordFileLocation(value) ? value : undefined;
+  const trips = snapshot.trips.map((trip): Trip => ({
+    ...trip,
+    coverImageUri: confined(trip.coverImageUri),
+  }));
+  const documents = snapshot.documents.map((document): TravelDocument => ({
+    ...document,
+    localFileUri: confined(document.localFileUri) ?? '',
+    previewUri: confined(document.previewUri),
+    secondaryLocalFileUri: confined(document.secondaryLocalFileUri),
+    secondaryPreviewUri: confined(document.secondaryPreviewUri),
   }));
   return { ...snapshot, trips, documents };
 }

@@ -20,10 +20,11 @@ export const BACKUP_EXPORT_ITERATIONS = 150000;
 /** Fewest PBKDF2 iterations a backup may declare and still be read. */
 export const BACKUP_MIN_ITERATIONS = 10000;
 /**
- * Most iterations a backup may declare: the count comes from the file, and a hostile file could
- * otherwise keep the device deriving keys for hours. Far above anything this app writes.
+ * Most iterations a backup may declare: the count comes from the file and is paid before the MAC
+ * can be checked, so a hostile file could otherwise keep a phone deriving keys for minutes per
+ * try. Over thirteen times what this app writes.
  */
-export const BACKUP_MAX_ITERATIONS = 10_000_000;
+export const BACKUP_MAX_ITERATIONS = 2_000_000;
 export const BACKUP_SALT_BYTES = 16;
 export const BACKUP_IV_BYTES = 16;
 /** Bytes 0–31 are the AES-256 key, bytes 32–63 the HMAC-SHA256 key. */
@@ -227,8 +228,55 @@ export function validateBackupPayload(value: unknown): asserts value is BackupPa
       (data[key] as unknown[]).every((record) => hasShape(record, LIST_SHAPES[key])),
     ) &&
     hasShape(data.appPreferences, APP_PREFERENCES_SHAPE) &&
-    attachments.every(isAttachment);
+    attachments.every(isAttachment) &&
+    hasSoundLinks(data as unknown as Snapshot);
   if (!isSound) fail(BACKUP_MESSAGES.incomplete);
+}
+
+/**
+ * Whether every link between the records holds as the database requires: each record of a trip
+ * names a trip of the data set, each named traveller is one of its travellers, and a trip has at
+ * most one emergency info. A file that breaks one would otherwise fail inside the database.
+ */
+export function hasSoundLinks(data: Snapshot): boolean {
+  const tripIds = new Set(data.trips.map((trip) => trip.id));
+  const travellerIds = new Set(data.travellers.map((traveller) => traveller.id));
+  const isTrip = (id: unknown) => typeof id === 'string' && tripIds.has(id);
+  const isTravellerOrNone = (id: unknown) =>
+    id === undefined || id === null || (typeof id === 'string' && travellerIds.has(id));
+  const tripRecords: ReadonlyArray<ReadonlyArray<{ tripId?: unknown }>> = [
+    data.travellers,
+    data.documents,
+    data.packingItems,
+    data.travelSegments,
+    data.hotelStays,
+    data.itineraryEvents,
+    data.emergencyInfos,
+    data.tripParticipants,
+    data.tripInvites,
+    data.sharedTripStates,
+    data.syncConflicts,
+  ];
+  if (!tripRecords.every((records) => records.every((record) => isTrip(record.tripId)))) {
+    return false;
+  }
+  // A reminder setting without a trip is an app-wide one.
+  if (!data.reminderSettings.every((setting) => setting.tripId == null || isTrip(setting.tripId))) {
+    return false;
+  }
+  if (!data.documents.every((document) => isTravellerOrNone(document.travellerId))) return false;
+  const itemsSound = data.packingItems.every(
+    (item) => !Array.isArray(item.travellerIds) || item.travellerIds.every(isTravellerOrNone),
+  );
+  if (!itemsSound) return false;
+  // The table holds one emergency info per trip; a second row under another id would clash.
+  const emergencyOwner = new Map<unknown, unknown>();
+  for (const info of data.emergencyInfos) {
+    const owner = emergencyOwner.get(info.tripId);
+    if (owner !== undefined && owner !== info.id) return false;
+    emergencyOwner.set(info.tripId, info.id);
+  }
+  return true;
 }
 
 /**

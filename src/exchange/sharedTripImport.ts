@@ -20,7 +20,41 @@ import {
 
 export type SharedTripImportResult =
   | { mode: 'conflict'; snapshot: Snapshot; conflict: SyncConflict }
-  | { mode: 'updated' | 'created'; snapshot: Snapshot; tripId: string };
+  | { mode: 'updated' | 'created'; snapshot: Snapshot; tripId: string }
+  | { mode: 'unchanged'; snapshot: Snapshot; tripId: string; message: string };
+
+/** Said when a file holds nothing newer than this device's trip; nothing is written then. */
+export function nothingNewerMessage(tripName: string): string {
+  return `Nothing newer to import: this device already has the latest changes to ${tripName}.`;
+}
+
+type ImportDecision = 'merge' | 'conflict' | 'unchanged';
+
+/**
+ * Whether an incoming trip may replace the local one. Times compare as text. With a base (the
+ * remote change time of the last import): changes on both sides since it are a conflict; an
+ * incoming trip no newer than the base brings nothing new, unless the local trip is unchanged
+ * since it too (the same file again, merged harmlessly). Without a base, only a newer or equal
+ * incoming trip merges; an older one would silently revert local edits, so it is a conflict. A
+ * file this device exported itself never overwrites the trip it came from.
+ */
+function decideImport(
+  local: Trip,
+  incoming: Trip,
+  base: string | undefined,
+  isOwnExport: boolean,
+): ImportDecision {
+  if (isOwnExport && incoming.updatedAt <= local.updatedAt) return 'unchanged';
+  if (base) {
+    if (incoming.updatedAt > base) {
+      return local.updatedAt > base && local.updatedAt !== incoming.updatedAt
+        ? 'conflict'
+        : 'merge';
+    }
+    return incoming.updatedAt === base && local.updatedAt <= base ? 'merge' : 'unchanged';
+  }
+  return incoming.updatedAt >= local.updatedAt ? 'merge' : 'conflict';
+}
 
 export type ConflictChoice = Exclude<SyncConflictStatus, 'open'>;
 
@@ -173,22 +207,31 @@ export function importSharedTripPacket(
     (entry) => entry.shareCode === packet.shareCode && entry.tripId === tripId,
   );
   const local = next.trips.find((trip) => trip.id === tripId);
-  const base = state?.lastKnownRemoteUpdatedAt;
+  const base =
+    typeof state?.lastKnownRemoteUpdatedAt === 'string' && state.lastKnownRemoteUpdatedAt !== ''
+      ? state.lastKnownRemoteUpdatedAt
+      : undefined;
+  // This device records its export under the packet's own time.
+  const ownState = next.sharedTripStates.find((entry) => entry.tripId === tripId);
+  const isOwnExport =
+    typeof ownState?.lastExportedAt === 'string' && ownState.lastExportedAt === packet.generatedAt;
+  const decision = local ? decideImport(local, incoming, base, isOwnExport) : 'merge';
 
-  const isConflict =
-    local !== undefined &&
-    typeof base === 'string' &&
-    base !== '' &&
-    local.updatedAt > base &&
-    incoming.updatedAt > base &&
-    local.updatedAt !== incoming.updatedAt;
+  if (local && decision === 'unchanged') {
+    return {
+      mode: 'unchanged',
+      snapshot: next,
+      tripId,
+      message: nothingNewerMessage(local.name),
+    };
+  }
 
-  if (isConflict) {
+  if (local && decision === 'conflict') {
     const conflict = buildConflict(packet, local, now);
     next.syncConflicts = [conflict, ...next.syncConflicts];
     next.appPreferences = { ...next.appPreferences, syncStatus: 'conflict', updatedAt: now };
     next.sharedTripStates = next.sharedTripStates.map((entry) =>
-      entry === state ? { ...entry, syncStatus: 'conflict', updatedAt: now } : entry,
+      entry === (state ?? ownState) ? { ...entry, syncStatus: 'conflict', updatedAt: now } : entry,
     );
     return { mode: 'conflict', snapshot: next, conflict };
   }

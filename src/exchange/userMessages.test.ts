@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BACKUP_MESSAGES } from './backupFormat';
 import { SHARED_TRIP_MESSAGES } from './sharedTrip';
-import { toUserMessage } from './userMessages';
+import { createUserFacingError, toUserMessage } from './userMessages';
 
 const FALLBACK = 'Unable to export PDF right now.';
 const UNLOCK =
@@ -34,9 +34,10 @@ describe('toUserMessage', () => {
     [SHARED_TRIP_MESSAGES.incomplete, 'That shared trip file is incomplete or corrupted.'],
     // Matched after trimming; otherwise exactly, letter case included.
     ['  Trip not found.\n', 'That trip is no longer available locally.'],
-    ['trip not found.', 'trip not found.'],
-    ['x'.repeat(160), 'x'.repeat(160)],
-    ['x'.repeat(161), FALLBACK],
+    ['trip not found.', FALLBACK],
+    // An engine's or library's own text is never shown.
+    ['FOREIGN KEY constraint failed', FALLBACK],
+    ["ENOENT: no such file or directory, open '/data/trovalla/vault/x.jpg'", FALLBACK],
   ])('%j shows %j', (message, expected) => {
     expect(toUserMessage(new Error(message), FALLBACK)).toBe(expected);
   });
@@ -52,12 +53,22 @@ describe('toUserMessage', () => {
     expect(toUserMessage(error, FALLBACK)).toBe(FALLBACK);
   });
 
-  it('words an error from another realm or a DOMException by its message', () => {
+  it('words an error from another realm by its message, and a DOMException by the fallback', () => {
     expect(toUserMessage({ message: 'Conflict not found.' }, FALLBACK)).toBe(
       'That conflict is no longer available. Refresh and try again.',
     );
     expect(
       toUserMessage(new DOMException('The operation was aborted.', 'AbortError'), FALLBACK),
-    ).toBe('The operation was aborted.');
+    ).toBe(FALLBACK);
   });
+
+  it.each<[string, string]>([
+    ['x'.repeat(160), 'x'.repeat(160)],
+    ['x'.repeat(161), FALLBACK],
+  ])(
+    'shows a message the app wrote for the user as it stands, up to 160 characters',
+    (message, expected) => {
+      expect(toUserMessage(createUserFacingError(message), FALLBACK)).toBe(expected);
+    },
+  );
 });

@@ -25,10 +25,38 @@ const USER_MESSAGES: ReadonlyMap<string, string> = new Map([
   ['This backup file uses an unsupported protection format.', INVALID_BACKUP],
   ['This shared trip file is not recognised.', 'That shared trip file is not recognised.'],
   ['This shared trip file is incomplete.', 'That shared trip file is incomplete or corrupted.'],
+  [
+    'This shared trip file holds records of another trip on this device.',
+    'That shared trip file holds records of another trip on this device.',
+  ],
 ]);
 
-/** Longest unlisted message that is shown as it is; longer ones are likely technical. */
+/** Longest app message that is shown as it is. */
 export const MAX_SHOWN_MESSAGE_LENGTH = 160;
+
+/**
+ * Marks an error whose message the app wrote for the user (not one of an engine or library), so
+ * `toUserMessage` may show it as it stands.
+ */
+export interface UserFacingError extends Error {
+  isUserFacing: true;
+}
+
+/** An error carrying a message written for the user. */
+export function createUserFacingError(message: string, name = 'Error'): UserFacingError {
+  const error = new Error(message) as UserFacingError;
+  error.name = name;
+  error.isUserFacing = true;
+  return error;
+}
+
+function isUserFacing(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isUserFacing?: unknown }).isUserFacing === true
+  );
+}
 
 function messageOf(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
@@ -37,13 +65,15 @@ function messageOf(error: unknown): string | undefined {
 }
 
 /**
- * The text a screen shows for a failure: the user wording of a known message, any other short
- * message as it is, and the caller's fallback for anything without a usable message.
+ * The text a screen shows for a failure: the user wording of a known message, a short message the
+ * app wrote for the user (`isUserFacing`) as it is, and the caller's fallback for anything else.
+ * The text of an engine or library ("FOREIGN KEY constraint failed", a file-system error) is
+ * never shown: it means nothing to the user and may name the app's internals.
  */
 export function toUserMessage(error: unknown, fallback: string): string {
   const message = messageOf(error)?.trim();
   if (!message) return fallback;
   const known = USER_MESSAGES.get(message);
   if (known !== undefined) return known;
-  return message.length <= MAX_SHOWN_MESSAGE_LENGTH ? message : fallback;
+  return isUserFacing(error) && message.length <= MAX_SHOWN_MESSAGE_LENGTH ? message : fallback;
 }

@@ -1,3 +1,4 @@
 export * from './securityConfig';
 export * from './pinHash';
 export * from './biometrics';
+export * from './unlockThrottle';
