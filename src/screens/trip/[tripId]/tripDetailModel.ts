@@ -91,6 +91,11 @@ export function getTimelineSubtitle(item: TimelineItem): string {
   return `${formatDateTime(item.dateTime)} • ${item.subtitle}`;
 }
 
+/** The lines of the "Missing info prompts" card, in the selector's order. */
+export function getPromptLines(prompts: readonly string[]): string[] {
+  return prompts.map((prompt) => `• ${prompt}`);
+}
+
 // Travellers
 
 function lastFour(value: string): string {

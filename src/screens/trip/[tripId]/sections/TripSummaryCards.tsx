@@ -1,6 +1,6 @@
 import type { TimelineItem } from '../../../../insights';
 import { AppCard, colors, ListRow, radii, spacing, Stack, typography } from '../../../kit';
-import { getTimelineSubtitle } from '../tripDetailModel';
+import { getPromptLines, getTimelineSubtitle } from '../tripDetailModel';
 
 export interface TripCounts {
   travellers: number;
@@ -67,9 +67,9 @@ export function MissingInfoCard({ prompts }: { prompts: readonly string[] }) {
   return (
     <AppCard title="Missing info prompts">
       <Stack gap="xxs">
-        {prompts.map((prompt) => (
-          <p key={prompt} style={{ ...typography.body, margin: 0, color: colors.textMuted }}>
-            • {prompt}
+        {getPromptLines(prompts).map((line) => (
+          <p key={line} style={{ ...typography.body, margin: 0, color: colors.textMuted }}>
+            {line}
           </p>
         ))}
       </Stack>
