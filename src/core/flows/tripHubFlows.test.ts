@@ -90,6 +90,11 @@ describe('shared-trip exchange', () => {
       'Shared trip imported',
       'Trip data was updated from the incoming share file.',
     ],
+    [
+      { mode: 'unchanged' as const, tripId, message: 'Nothing newer to import: Lisbon.' },
+      'Already up to date',
+      'Nothing newer to import: Lisbon.',
+    ],
   ])('reports an import that ended as %o', async (outcome, title, message) => {
     const importSharedTripFile = vi.fn(async () => outcome);
     expect(await importSharedTripUpdate({ importSharedTripFile }, picked('{}'))).toEqual({

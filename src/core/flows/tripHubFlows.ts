@@ -149,6 +149,8 @@ export async function importSharedTripUpdate(
     const picked = await pick(SHARED_TRIP_PICK_TYPES);
     if (!picked) return null;
     const result = await actions.importSharedTripFile(picked.text);
+    if (result.mode === 'unchanged')
+      return { title: 'Already up to date', message: result.message };
     if (result.mode === 'conflict') {
       return {
         title: 'Conflict detected',

@@ -18,6 +18,7 @@ import {
   getUpcomingTimeline,
 } from '../../../insights';
 import { AppButton, AppCard, AppScreen, EmptyState } from '../../kit';
+import { BackButton } from '../../kit/BackButton';
 import { paths } from '../../paths';
 import { FlightsCard, HotelCard } from './sections/BookingsCards';
 import { DocumentsCard } from './sections/DocumentsCard';
@@ -113,7 +114,11 @@ function TripDetail({ trip }: { trip: Trip }) {
   }
 
   return (
-    <AppScreen title={trip.name} subtitle={tripDateRange(trip.startDate, trip.endDate)}>
+    <AppScreen
+      title={trip.name}
+      subtitle={tripDateRange(trip.startDate, trip.endDate)}
+      leading={<BackButton fallback={paths.trips} />}
+    >
       <TripHeaderCard trip={trip} participants={bundle.participants} now={now} />
       <TripOverviewCard
         counts={{
