@@ -275,6 +275,64 @@ describe('PIN unlock and the throttle', () => {
     });
   });
 
+  it('checks fifty PINs given at once one at a time, so the block stops the rest', async () => {
+    await bootStore();
+    const results = await Promise.all(
+      Array.from({ length: 50 }, () => store.getState().unlockWithPin('0000')),
+    );
+    expect(results.every((result) => result === false)).toBe(true);
+    // Checked in parallel, all fifty would have been counted.
+    expect(store.getState().failedUnlockAttempts).toBe(5);
+    // Even the right PIN waits for the block.
+    expect(await store.getState().unlockWithPin(PIN)).toBe(false);
+  });
+
+  it('keeps the count and the block across a reload, until a right PIN clears them', async () => {
+    await bootStore();
+    await wrong(5);
+    const reloaded = async () => {
+      store = createAppStore();
+      return bootStore(null);
+    };
+
+    await reloaded();
+    expect(store.getState()).toMatchObject({
+      failedUnlockAttempts: 5,
+      unlockBlockedUntil: T0 + 30_000,
+    });
+    expect(await store.getState().unlockWithPin(PIN)).toBe(false);
+
+    advance(30_000);
+    await reloaded();
+    await wrong(1);
+    await reloaded();
+    expect(store.getState()).toMatchObject({
+      failedUnlockAttempts: 6,
+      unlockBlockedUntil: T0 + 60_000,
+    });
+
+    advance(30_000);
+    expect(await store.getState().unlockWithPin(PIN)).toBe(true);
+    await reloaded();
+    expect(store.getState()).toMatchObject({
+      failedUnlockAttempts: 0,
+      unlockBlockedUntil: undefined,
+    });
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a block far in the future', JSON.stringify({ failedAttempts: 9, blockedUntil: T0 + 1e12 })],
+  ])(
+    'reads a damaged stored throttle (%s) without locking the owner out for long',
+    async (_name, text) => {
+      await platform.secureStore.setItem('trovalla.unlockThrottle', text);
+      await bootStore();
+      const blockedUntil = store.getState().unlockBlockedUntil;
+      expect(blockedUntil === undefined || blockedUntil <= T0 + 30_000).toBe(true);
+    },
+  );
+
   it('confirms the PIN for the vault without touching the lock state or the throttle', async () => {
     await bootStore();
     await wrong(5);
