@@ -1,3 +1,3 @@
 // Trip detail and travel mode load as one chunk: travel mode opens from the detail screen.
 export { TripDetailScreen } from './TripDetailScreen';
-export { TravelModeScreen } from './TravelModeScreen';
+export { TravelModeScreen } from './travel-mode/TravelModeScreen';
