@@ -39,12 +39,14 @@ import openInNewSvg from '@material-symbols/svg-400/rounded/open_in_new.svg?raw'
 import personSvg from '@material-symbols/svg-400/rounded/person.svg?raw';
 import visibilitySvg from '@material-symbols/svg-400/rounded/visibility.svg?raw';
 import visibilityOffSvg from '@material-symbols/svg-400/rounded/visibility_off.svg?raw';
+import addPhotoAlternateSvg from '@material-symbols/svg-400/rounded/add_photo_alternate.svg?raw';
 import calendarMonthSvg from '@material-symbols/svg-400/rounded/calendar_month.svg?raw';
 import flightTakeoffSvg from '@material-symbols/svg-400/rounded/flight_takeoff.svg?raw';
 import hotelSvg from '@material-symbols/svg-400/rounded/hotel.svg?raw';
 import type { CSSProperties } from 'react';
 
 const icons = {
+  'add-photo': addPhotoAlternateSvg,
   'calendar-month': calendarMonthSvg,
   'flight-takeoff': flightTakeoffSvg,
   hotel: hotelSvg,
