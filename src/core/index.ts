@@ -8,3 +8,4 @@ export * from './hooks';
 export * from './flows/tripHubFlows';
 export * from './flows/settingsFlows';
 export * from './flows/vaultFlows';
+export * from './flows/vaultFlows';
