@@ -83,6 +83,31 @@ describe('backup actions', () => {
     expect(state.security).toMatchObject({ pinConfigured: true, salt, hash });
   });
 
+  it('publishes the step a backup is at, the key derivation included, and clears it after', async () => {
+    const store = await bootedStore();
+    await store.getState().saveTrip(tripDraft());
+    const steps: unknown[] = [];
+    const unsubscribe = store.subscribe((state, previous) => {
+      if (state.backupStep !== previous.backupStep) steps.push(state.backupStep);
+    });
+    const { uri } = await store.getState().exportBackupFile(PASSWORD);
+    await store.getState().importBackupFile(readText(uri), PASSWORD);
+    await expect(store.getState().importBackupFile(readText(uri), 'wrong')).rejects.toThrow();
+    unsubscribe();
+    expect(steps).toEqual([
+      'deriving_key',
+      'encrypting',
+      undefined,
+      'deriving_key',
+      'decrypting',
+      'restoring_files',
+      undefined,
+      'deriving_key',
+      'decrypting',
+      undefined,
+    ]);
+  });
+
   it('keeps this device’s auto-lock time when the backup carries no usable one', async () => {
     const exporting = await bootedStore();
     await exporting.getState().saveTrip(tripDraft());
@@ -211,6 +236,23 @@ describe('shared-trip actions', () => {
     expect(data.documents.map((document) => [document.holderName, document.travellerId])).toEqual([
       ['LOCAL', undefined],
     ]);
+  });
+
+  it('says there is nothing newer when this device imports its own file after an edit', async () => {
+    const store = await bootedStore();
+    const tripId = await store.getState().saveTrip(tripDraft());
+    const file = readText(await store.getState().exportSharedTripFile(tripId));
+    const local = store.getState().data.trips[0]!;
+    await store.getState().saveTrip({ ...local, name: 'Edited after sharing' });
+    const before = await loadSnapshot();
+
+    expect(await store.getState().importSharedTripFile(file)).toEqual({
+      mode: 'unchanged',
+      tripId,
+      message:
+        'Nothing newer to import: this device already has the latest changes to Edited after sharing.',
+    });
+    expect(await loadSnapshot()).toEqual(before);
   });
 
   it('changes nothing for a file that is not a shared trip', async () => {

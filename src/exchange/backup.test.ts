@@ -7,8 +7,16 @@ import { describe, expect, it } from 'vitest';
 import { createDemoSnapshot } from '../data/demoData';
 import { createEmptySnapshot } from '../data/ids';
 import type { Snapshot } from '../data/records';
-import { loadSnapshot, persistSnapshot } from '../data/repository';
-import { document, packingItem, snapshotOf, T1, trip } from '../data/recordFixtures';
+import { deleteById, loadSnapshot, persistSnapshot } from '../data/repository';
+import {
+  document,
+  emergencyInfo,
+  packingItem,
+  reminderSetting,
+  snapshotOf,
+  T1,
+  trip,
+} from '../data/recordFixtures';
 import { getManagedFolder, writeBytesFile } from '../documents/managedFiles';
 import { getPlatform } from '../platform';
 import { defaultSecurityConfig } from '../security';
@@ -657,6 +665,94 @@ describe('restore checks', () => {
     const text = nodeBackup(valid(), PASSWORD, { iterations: 10000 });
     const payload = await decryptBackupEnvelope({ encryptedContents: text, password: PASSWORD });
     expect(payload.data.trips.map((entry) => entry.id)).toEqual(['trip_a1b2c3']);
+  });
+});
+
+describe('records that break the links or name foreign files', () => {
+  const base = () =>
+    snapshotOf({
+      trips: [trip()],
+      travellers: [],
+      documents: [],
+    });
+
+  it.each<[string, Partial<Snapshot>]>([
+    ['a document of a trip the backup lacks', { documents: [document({ tripId: 'trip_gone' })] }],
+    [
+      'a document of a traveller the backup lacks',
+      { documents: [document({ travellerId: 'traveller_gone' })] },
+    ],
+    [
+      'a reminder of an unknown trip',
+      { reminderSettings: [reminderSetting({ tripId: 'trip_gone' })] },
+    ],
+    [
+      'a packing item assigned to an unknown traveller',
+      {
+        packingItems: [
+          packingItem({ assignmentScope: 'travellers', travellerIds: ['traveller_gone'] }),
+        ],
+      },
+    ],
+    [
+      'two emergency infos for one trip',
+      {
+        emergencyInfos: [
+          emergencyInfo({ id: 'emergency_1' }),
+          emergencyInfo({ id: 'emergency_2' }),
+        ],
+      },
+    ],
+  ])('refuses %s as incomplete, before anything is written', async (_name, lists) => {
+    const device = devices.current();
+    await storeTripWithFiles();
+    const text = nodeBackup(payloadOf({ ...base(), ...lists }), PASSWORD);
+    await expectUnchanged(
+      device,
+      () => restoreEncryptedBackup({ encryptedContents: text, password: PASSWORD }),
+      BACKUP_MESSAGES.incomplete,
+    );
+  });
+
+  it('drops references outside trips and vault, so no later delete reaches the user’s backups', async () => {
+    const own = await writeBytesFile(
+      'backups',
+      'trovalla-backup-2030-01-01.trovallabackup',
+      new Uint8Array([1]),
+    );
+    const shared = await writeBytesFile(
+      'exports',
+      'trovalla-share-x.trovallashare.json',
+      new Uint8Array([2]),
+    );
+    const vault = getManagedFolder('vault');
+    const text = nodeBackup(
+      payloadOf(
+        snapshotOf({
+          trips: [trip({ coverImageUri: shared })],
+          documents: [
+            document({
+              id: 'document_backup',
+              localFileUri: own,
+              previewUri: `${vault}/../backups/x`,
+            }),
+            document({ id: 'document_sub', localFileUri: `${vault}/sub/x.jpg` }),
+          ],
+        }),
+      ),
+      PASSWORD,
+    );
+    await restoreEncryptedBackup({ encryptedContents: text, password: PASSWORD });
+    const restored = await loadSnapshot();
+    expect(restored.trips[0]?.coverImageUri).toBeUndefined();
+    expect(restored.documents.map((entry) => [entry.localFileUri, entry.previewUri])).toEqual([
+      ['', undefined],
+      ['', undefined],
+    ]);
+    await deleteById('documents', 'document_backup');
+    await deleteById('trips', restored.trips[0]!.id);
+    expect(readText(own)).toBe('\u0001');
+    expect(readText(shared)).toBe('\u0002');
   });
 });
 

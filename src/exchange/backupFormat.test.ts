@@ -79,6 +79,9 @@ describe('envelope checks', () => {
     ['9,999 iterations', envelopeText({ iterations: 9999 }), M.incomplete],
     ['a fractional iteration count', envelopeText({ iterations: 10000.5 }), M.incomplete],
     ['an iteration count that would take hours', envelopeText({ iterations: 1e12 }), M.incomplete],
+    // Paid before the MAC can be checked: seconds per try on a phone, so a ceiling applies.
+    ['one iteration above 2,000,000', envelopeText({ iterations: 2_000_001 }), M.incomplete],
+    ['exactly 2,000,000 iterations', envelopeText({ iterations: 2_000_000 }), 'ok'],
     ['a short salt', envelopeText({ salt: 'abcd' }), M.incomplete],
     ['an IV that is not hexadecimal', envelopeText({ iv: 'z'.repeat(32) }), M.incomplete],
     ['a ciphertext that is not Base64', envelopeText({ ciphertext: 'no base64!' }), M.incomplete],

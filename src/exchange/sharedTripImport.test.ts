@@ -178,6 +178,66 @@ describe('importing a shared trip', () => {
     expect(tripOf(result.snapshot)?.name).toBe('Theirs');
   });
 
+  describe('never silently reverts local edits', () => {
+    const withoutBase = (snapshot: Snapshot): Snapshot => ({
+      ...snapshot,
+      sharedTripStates: snapshot.sharedTripStates.map((state) => ({
+        ...state,
+        lastKnownRemoteUpdatedAt: undefined,
+      })),
+    });
+    const imported = () => importOrFail(receiver(), packetAt(T2)).snapshot;
+
+    it.each<[string, 'conflict' | 'unchanged', () => Snapshot, SharedTripPacket]>([
+      [
+        'an older file and no base',
+        'conflict',
+        () => withoutBase(editLocally(imported(), T3)),
+        packetAt(T1),
+      ],
+      ['a file older than the base', 'unchanged', () => editLocally(imported(), T3), packetAt(T1)],
+      [
+        'the last imported file again after an edit',
+        'unchanged',
+        () => editLocally(imported(), T3),
+        packetAt(T2),
+      ],
+    ])('%s gives %s', (_name, mode, local, packet) => {
+      const before = local();
+      const result = importSharedTripPacket(before, packet);
+      expect(result.mode).toBe(mode);
+      expect(tripOf(result.snapshot)).toEqual(tripOf(before));
+      expect(result.snapshot.travellers).toEqual(before.travellers);
+      if (result.mode === 'unchanged') {
+        expect(result.snapshot).toEqual(before);
+        expect(result.message).toBe(
+          'Nothing newer to import: this device already has the latest changes to Edited here.',
+        );
+      }
+    });
+
+    it('keeps this device’s own export from overwriting edits made since', () => {
+      const local = sender(T1);
+      const packet = createSharedTripPacket(local, TRIP_ID);
+      const exported: Snapshot = {
+        ...local,
+        sharedTripStates: [
+          {
+            tripId: TRIP_ID,
+            shareCode: packet.shareCode,
+            syncEnabled: false,
+            syncStatus: 'local_only',
+            lastExportedAt: packet.generatedAt,
+            createdAt: T1,
+            updatedAt: T1,
+          },
+        ],
+      };
+      expect(importSharedTripPacket(editLocally(exported, T2), packet).mode).toBe('unchanged');
+      expect(importSharedTripPacket(exported, packet).mode).toBe('unchanged');
+    });
+  });
+
   it('overwrites when both sides carry the same change time', () => {
     const imported = importOrFail(receiver(), packetAt(T1)).snapshot;
     const result = importOrFail(editLocally(imported, T2), packetAt(T2, 'Same time'));
