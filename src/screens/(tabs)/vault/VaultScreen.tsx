@@ -26,7 +26,7 @@ export function VaultScreen() {
     );
   }
   const groups = groupDocuments(
-    filterDocuments(vault.documents, vault.filters),
+    filterDocuments(vault.documents, vault.filters, vault.travellers),
     vault.grouping,
     vault.travellers,
   );

@@ -62,15 +62,22 @@ export function typeFilterOptions(): { label: string; value: TypeFilter }[] {
   ];
 }
 
-/** The trip's documents that the current mode's value keeps, in their order. */
+/**
+ * The trip's documents that the current mode's value keeps, in their order. A document whose
+ * traveller is not on the trip any more counts as trip-wide, here and in the grouping.
+ */
 export function filterDocuments(
   documents: readonly TravelDocument[],
   filters: VaultFilters,
+  travellers: readonly Pick<Traveller, 'id'>[],
 ): TravelDocument[] {
   if (filters.mode === 'traveller' && filters.traveller !== 'all') {
     const wanted = filters.traveller;
+    const known = new Set(travellers.map((traveller) => traveller.id));
     return documents.filter((document) =>
-      wanted === 'trip' ? !document.travellerId : document.travellerId === wanted,
+      wanted === 'trip'
+        ? !document.travellerId || !known.has(document.travellerId)
+        : document.travellerId === wanted,
     );
   }
   if (filters.mode === 'type' && filters.type !== 'all') {
@@ -85,10 +92,7 @@ export interface DocumentGroup {
   documents: TravelDocument[];
 }
 
-/**
- * Flat gives one "All documents" group even when empty; the other groupings drop empty groups.
- * A document whose traveller is not on the trip any more counts as trip-wide.
- */
+/** Flat gives one "All documents" group even when empty; the other groupings drop empty groups. */
 export function groupDocuments(
   documents: readonly TravelDocument[],
   grouping: Grouping,
