@@ -55,7 +55,7 @@ export function DateTimeField({ label, mode = 'date', value, onChange }: DateTim
             borderRadius: radii.sm,
             border: `1px solid ${colors.border}`,
             background: colors.white,
-            color: value ? colors.nightNavy : colors.textLight,
+            color: value ? colors.nightNavy : colors.textMuted,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
