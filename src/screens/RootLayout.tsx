@@ -1,26 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { useShallow } from 'zustand/react/shallow';
-import { getAppStore } from '../core/store';
-import { useAppStore } from '../core/useAppStore';
-import { getPlatform } from '../platform';
+import { appActions, startAppLifecycle, startBoot, useAppStore } from '../core';
 import { BootErrorView } from './BootErrorView';
 import { PrivacyOverlay } from './PrivacyOverlay';
 import { AlertHost } from './kit/alert';
 import { loadAppFonts } from './kit/fonts';
 import { LayerHostContext } from './kit/layers';
 import { colors } from './kit/theme';
+import { paths } from './paths';
 import { getRouteGuardRedirect, isEntryPath, normalizePath, type GuardState } from './routeGuard';
 import { hideSplash, setStatusBarColour, setSystemBackground } from './systemUi';
-
-export const INACTIVITY_CHECK_MS = 15_000;
-
-function startBoot(): void {
-  getAppStore()
-    .getState()
-    .bootstrap()
-    .catch(() => undefined);
-}
 
 function useFontsLoaded(): boolean {
   const [loaded, setLoaded] = useState(false);
@@ -42,16 +32,7 @@ function useAppLifecycle(): void {
     } catch {
       // Cosmetic only.
     }
-    startBoot();
-    const store = getAppStore();
-    const unsubscribe = getPlatform().appState.subscribe((state) =>
-      store.getState().handleAppStateChange(state),
-    );
-    const timer = setInterval(() => store.getState().enforceInactivityLock(), INACTIVITY_CHECK_MS);
-    return () => {
-      unsubscribe();
-      clearInterval(timer);
-    };
+    return startAppLifecycle();
   }, []);
 }
 
@@ -73,7 +54,7 @@ export function RouteGuard({
 }
 
 function noteInteraction(): void {
-  getAppStore().getState().noteInteraction();
+  appActions().noteInteraction();
 }
 
 /**
@@ -113,7 +94,7 @@ export function RootLayout() {
     if (ready) hideSplash();
   }, [ready]);
 
-  const onBlueScreen = path === '/' || isEntryPath(path);
+  const onBlueScreen = path === paths.index || isEntryPath(path);
   useEffect(() => {
     setStatusBarColour(onBlueScreen ? colors.authBlue : colors.warmSand);
   }, [onBlueScreen]);
@@ -144,7 +125,7 @@ export function RootLayout() {
     );
   }
   if (fontsLoaded && shownBootError !== undefined) {
-    return <BootErrorView message={shownBootError} retrying={isBusy} onRetry={startBoot} />;
+    return <BootErrorView message={shownBootError} retrying={isBusy} onRetry={() => startBoot()} />;
   }
   return null;
 }

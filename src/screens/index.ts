@@ -1,7 +1,7 @@
 export { App } from './App';
 export { appRoutes } from './routes';
 export * from './kit';
-export { RootLayout, RouteGuard, INACTIVITY_CHECK_MS } from './RootLayout';
+export { RootLayout, RouteGuard } from './RootLayout';
 export { BootErrorView } from './BootErrorView';
 export { PrivacyOverlay } from './PrivacyOverlay';
 export { IndexScreen } from './index/IndexScreen';
@@ -13,7 +13,7 @@ export {
   blockSecondsLeft,
   pinDotCount,
 } from './(auth)/pinRules';
-export { getWelcomeGreeting } from './index/welcome';
+export { getWelcomeGreeting } from './index/indexModel';
 export {
   ENTRY_PATHS,
   getRouteGuardRedirect,

@@ -1,7 +1,13 @@
 // Where the app must send the user, as a pure rule over the store's fields and the current path.
+import { paths } from './paths';
 
 /** The entry screens the guard treats specially. */
-export const ENTRY_PATHS = ['/onboarding', '/setup-pin', '/lock', '/create-first-trip'] as const;
+export const ENTRY_PATHS = [
+  paths.onboarding,
+  paths.setupPin,
+  paths.lock,
+  paths.createFirstTrip,
+] as const;
 
 export interface GuardState {
   hasCompletedOnboarding: boolean;
@@ -13,7 +19,7 @@ export interface GuardState {
 /** The path without a trailing slash or query; "/" when there is none. */
 export function normalizePath(path: string | undefined): string {
   const bare = (path ?? '').replace(/[?#].*$/s, '').replace(/\/+$/, '');
-  return bare === '' ? '/' : bare;
+  return bare === '' ? paths.index : bare;
 }
 
 export function isEntryPath(path: string): boolean {
@@ -29,15 +35,15 @@ export function getRouteGuardRedirect(path: string | undefined, state: GuardStat
   const p = normalizePath(path);
   const { hasCompletedOnboarding, pinConfigured, isUnlocked, tripCount } = state;
   const rules: ReadonlyArray<readonly [boolean, string | null]> = [
-    [p === '/', null],
-    [!hasCompletedOnboarding && p !== '/onboarding', '/onboarding'],
-    [hasCompletedOnboarding && !pinConfigured && p !== '/setup-pin', '/setup-pin'],
-    [pinConfigured && !isUnlocked && p !== '/lock', '/'],
+    [p === paths.index, null],
+    [!hasCompletedOnboarding && p !== paths.onboarding, paths.onboarding],
+    [hasCompletedOnboarding && !pinConfigured && p !== paths.setupPin, paths.setupPin],
+    [pinConfigured && !isUnlocked && p !== paths.lock, paths.index],
     [
-      pinConfigured && isUnlocked && tripCount === 0 && p !== '/create-first-trip',
-      '/create-first-trip',
+      pinConfigured && isUnlocked && tripCount === 0 && p !== paths.createFirstTrip,
+      paths.createFirstTrip,
     ],
-    [pinConfigured && isUnlocked && tripCount > 0 && isEntryPath(p), '/home'],
+    [pinConfigured && isUnlocked && tripCount > 0 && isEntryPath(p), paths.home],
   ];
   const match = rules.find(([applies]) => applies);
   return match ? match[1] : null;
@@ -45,8 +51,8 @@ export function getRouteGuardRedirect(path: string | undefined, state: GuardStat
 
 /** Where the welcome screen's "Let's go" leads. */
 export function getWelcomeTarget(state: GuardState): string {
-  if (!state.hasCompletedOnboarding) return '/onboarding';
-  if (!state.pinConfigured) return '/setup-pin';
-  if (state.isUnlocked) return state.tripCount > 0 ? '/home' : '/create-first-trip';
-  return '/lock';
+  if (!state.hasCompletedOnboarding) return paths.onboarding;
+  if (!state.pinConfigured) return paths.setupPin;
+  if (state.isUnlocked) return state.tripCount > 0 ? paths.home : paths.createFirstTrip;
+  return paths.lock;
 }

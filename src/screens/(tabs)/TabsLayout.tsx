@@ -1,21 +1,27 @@
 import { NavLink, Outlet } from 'react-router';
+import { paths, type TabPath } from '../paths';
 import { Icon, type IconName } from '../kit/icons';
 import { SafeAreaEdgesContext } from '../kit/layers';
 import { colors, kitValues, spacing, typography } from '../kit/theme';
 
 interface TabEntry {
-  path: string;
+  path: TabPath;
   title: string;
   icon: IconName;
   activeIcon: IconName;
 }
 
 export const TABS: readonly TabEntry[] = [
-  { path: '/home', title: 'Home', icon: 'home', activeIcon: 'home-filled' },
-  { path: '/trips', title: 'Trips', icon: 'luggage', activeIcon: 'luggage-filled' },
-  { path: '/packing', title: 'Packing', icon: 'checkroom', activeIcon: 'checkroom-filled' },
-  { path: '/itinerary', title: 'Itinerary', icon: 'event-note', activeIcon: 'event-note-filled' },
-  { path: '/vault', title: 'Vault', icon: 'lock', activeIcon: 'lock-filled' },
+  { path: paths.home, title: 'Home', icon: 'home', activeIcon: 'home-filled' },
+  { path: paths.trips, title: 'Trips', icon: 'luggage', activeIcon: 'luggage-filled' },
+  { path: paths.packing, title: 'Packing', icon: 'checkroom', activeIcon: 'checkroom-filled' },
+  {
+    path: paths.itinerary,
+    title: 'Itinerary',
+    icon: 'event-note',
+    activeIcon: 'event-note-filled',
+  },
+  { path: paths.vault, title: 'Vault', icon: 'lock', activeIcon: 'lock-filled' },
 ];
 
 const bottomClear = { bottom: false };

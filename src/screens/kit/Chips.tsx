@@ -1,4 +1,3 @@
-import type { Trip } from '../../data/records';
 import { toggleMultiSelect } from './kitRules';
 import { chipColours, radii, spacing, typography } from './theme';
 
@@ -106,7 +105,8 @@ export function TripPicker({
   value,
   onChange,
 }: {
-  trips: readonly Trip[];
+  /** Trips, or anything with their id and destination: the kit knows no records. */
+  trips: readonly { id: string; destination: string }[];
   value: string | undefined;
   onChange: (tripId: string) => void;
 }) {

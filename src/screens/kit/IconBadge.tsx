@@ -10,7 +10,9 @@ export interface IconBadgeProps {
   iconSize?: number;
   background?: string;
   color?: string;
+  /** The colour of a ring round the badge. */
   border?: string;
+  ringWidth?: number;
 }
 
 /** A round badge with a symbol centred in it; decorative, so hidden from screen readers. */
@@ -22,6 +24,7 @@ export function IconBadge({
   background = kitValues.paleGold,
   color = colors.nightNavy,
   border,
+  ringWidth = 1,
 }: IconBadgeProps) {
   return (
     <span
@@ -32,7 +35,7 @@ export function IconBadge({
         borderRadius: '50%',
         background,
         color,
-        border: border ? `1px solid ${border}` : undefined,
+        border: border ? `${ringWidth}px solid ${border}` : undefined,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

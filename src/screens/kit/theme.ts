@@ -190,3 +190,49 @@ export const documentFaceColours = {
   paymentCard: { background: '#1E2A38', text: '#FFFFFF', muted: '#C9D3DD', accent: '#F4D27A' },
   formalFolder: { background: '#F7E7CE', border: '#E0C79C', text: '#1E2A38', accent: '#7A5311' },
 } as const;
+
+/** Sizes and tints of the entry screens: welcome, onboarding, first trip and the checklist. */
+export const entryValues = {
+  wordmarkSize: 26,
+  welcomeTitleSize: 30,
+  welcomeMarkSize: 176,
+  welcomeMarkRadius: 48,
+  welcomeMarkShadow: '0 18px 40px rgba(30, 42, 56, 0.22), 0 0 0 10px rgba(255, 255, 255, 0.18)',
+  greetingSize: 24,
+  greetingLineHeight: 1.3,
+  /** The greeting and "Let's go" stay a comfortable reading width on a wide window. */
+  welcomeColumnWidth: 320,
+  /** The soft discs behind the welcome screen, like sun on water. */
+  welcomeDiscs: [
+    { size: 260, top: -90, right: -110, tint: 'rgba(255, 255, 255, 0.14)' },
+    { size: 180, bottom: 90, left: -90, tint: 'rgba(255, 246, 234, 0.16)' },
+    { size: 90, bottom: 40, right: 30, tint: 'rgba(255, 255, 255, 0.1)' },
+  ],
+  onboardingMarkSize: 48,
+  slideHeadingSize: 24,
+  /** A slide's picture: an accent disc, a pale tilted square and a small sample card. */
+  slideArt: {
+    height: 168,
+    discSize: 150,
+    discOpacity: 0.28,
+    squareSize: 128,
+    squareTilt: 'rotate(-8deg)',
+    cardWidth: 176,
+    badgeSize: 48,
+    iconSize: 28,
+    lineHeight: 10,
+    lineTints: ['#EFE7D9', '#F5EFE4'],
+    captionSize: 13,
+  },
+  slideDotSize: 8,
+  slideDotActiveWidth: 24,
+  slideDotGap: 6,
+  firstTripBadgeSize: 56,
+  firstTripMarkSize: 36,
+  badgeRingWidth: 2,
+  checkMarkSize: 28,
+  checkIconSize: 20,
+  rowButtonHeight: 40,
+  rowButtonLabelSize: 14,
+  checklistLabelSize: 15,
+} as const;

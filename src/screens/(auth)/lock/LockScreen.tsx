@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { getAppStore } from '../../../core/store';
-import { useAppStore } from '../../../core/useAppStore';
+import { unlockWithPinAttempt, useAppActions, useAppStore } from '../../../core';
 import { showAlert } from '../../kit/alert';
 import { colors, typography } from '../../kit/theme';
+import { paths } from '../../paths';
 import { PinPad } from '../PinPad';
 import { PinScreenFrame } from '../PinScreenFrame';
 import { blockSecondsLeft } from '../pinRules';
+import { cancelLock, getLockView, refusedPinAlert } from './lockModel';
 
 /** Seconds left of the unlock block, counted down on screen until it ends. */
 function useBlockSeconds(unlockBlockedUntil: number | undefined): number {
@@ -27,27 +28,24 @@ function useBlockSeconds(unlockBlockedUntil: number | undefined): number {
 /** The lock screen: the PIN pad with the throttle's countdown, and biometrics when enabled. */
 export function LockScreen() {
   const navigate = useNavigate();
+  const actions = useAppActions();
   const pinLength = useAppStore((state) => state.security.pinLength);
   const biometricEnabled = useAppStore((state) => state.security.biometricEnabled);
   const unlockBlockedUntil = useAppStore((state) => state.unlockBlockedUntil);
   const [digits, setDigits] = useState('');
   const [busy, setBusy] = useState(false);
   const secondsLeft = useBlockSeconds(unlockBlockedUntil);
-  const blocked = secondsLeft > 0;
+  const view = getLockView(pinLength, digits, secondsLeft);
 
   async function enter() {
-    if (busy || blocked || digits.length !== pinLength) return;
+    if (busy || !view.canEnter) return;
     setBusy(true);
     try {
-      const unlocked = await getAppStore().getState().unlockWithPin(digits);
-      if (!unlocked) {
-        const left = blockSecondsLeft(getAppStore().getState().unlockBlockedUntil, Date.now());
+      const result = await unlockWithPinAttempt(digits);
+      if (!result.unlocked) {
+        const alert = refusedPinAlert(result.blockedSeconds);
         setDigits('');
-        if (left > 0) {
-          void showAlert('Too many attempts', `Wait ${left} seconds before trying again.`);
-        } else {
-          void showAlert('Incorrect PIN', 'Please try again.');
-        }
+        void showAlert(alert.title, alert.message);
       }
     } catch {
       void showAlert('Unlock failed', 'Trovalla could not complete unlock. Please try again.');
@@ -58,15 +56,15 @@ export function LockScreen() {
 
   function cancel() {
     if (busy) return;
-    if (digits !== '') setDigits('');
-    else void navigate('/', { replace: true });
+    if (cancelLock(digits) === 'clear') setDigits('');
+    else void navigate(paths.index, { replace: true });
   }
 
   async function unlockWithBiometrics() {
     if (busy) return;
     setBusy(true);
     try {
-      await getAppStore().getState().unlockWithBiometrics('app');
+      await actions.unlockWithBiometrics('app');
     } catch {
       void showAlert(
         'Biometric unlock unavailable',
@@ -103,7 +101,7 @@ export function LockScreen() {
           textAlign: 'center',
         }}
       >
-        {blocked ? `Locked for ${secondsLeft}s after repeated failed attempts.` : ''}
+        {view.status}
       </p>
       <PinPad
         variant="auth"
@@ -111,8 +109,8 @@ export function LockScreen() {
         pinLength={pinLength}
         maxLength={pinLength}
         onChange={setDigits}
-        canEnter={digits.length === pinLength && !blocked}
-        disabled={blocked || busy}
+        canEnter={view.canEnter}
+        disabled={view.blocked || busy}
         onEnter={() => void enter()}
         onCancel={cancel}
       />

@@ -1,29 +1,25 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { getAppStore } from '../../../core/store';
-import { canUseBiometrics } from '../../../security';
+import { isBiometricUnlockAvailable, setUpPin, useAppActions } from '../../../core';
 import { showAlert } from '../../kit/alert';
+import { paths } from '../../paths';
 import { PinPad } from '../PinPad';
 import { PinScreenFrame } from '../PinScreenFrame';
 import {
-  canAdvancePinSetup,
-  canConfirmPinSetup,
   cancelPinSetup,
+  enterPinSetup,
+  getPinSetupView,
   initialPinSetupEntries,
-  pinSetupDotCount,
-  pinSetupMaxLength,
+  typePinSetup,
   type PinSetupEntries,
-} from '../pinRules';
+} from './setupPinModel';
 
 /** Asks once whether the device can offer biometrics; a failure counts as no. */
 function useBiometricsAvailable(): boolean {
   const [available, setAvailable] = useState(false);
   useEffect(() => {
     let live = true;
-    canUseBiometrics().then(
-      (answer) => live && setAvailable(answer),
-      () => live && setAvailable(false),
-    );
+    void isBiometricUnlockAvailable().then((answer) => live && setAvailable(answer));
     return () => {
       live = false;
     };
@@ -34,34 +30,32 @@ function useBiometricsAvailable(): boolean {
 /** PIN set-up: create, then confirm; with biometrics on offer, the choice to use them. */
 export function SetupPinScreen() {
   const navigate = useNavigate();
+  const actions = useAppActions();
   const [entries, setEntries] = useState<PinSetupEntries>(initialPinSetupEntries);
   const [busy, setBusy] = useState(false);
   const [biometricChoice, setBiometricChoice] = useState(true);
   const biometricsAvailable = useBiometricsAvailable();
-  const creating = entries.step === 'create';
-  const current = creating ? entries.pin : entries.confirmation;
-  const canEnter = creating
-    ? canAdvancePinSetup(entries.pin)
-    : canConfirmPinSetup(entries.pin, entries.confirmation);
+  const view = getPinSetupView(entries);
 
   async function enter() {
-    if (busy || !canEnter) return;
-    if (creating) {
-      setEntries({ ...entries, step: 'confirm', confirmation: '' });
+    if (busy) return;
+    const next = enterPinSetup(entries);
+    if (next.kind === 'wait') return;
+    if (next.kind === 'confirm') {
+      setEntries(next.entries);
       return;
     }
-    if (entries.pin !== entries.confirmation) {
-      setEntries(initialPinSetupEntries);
+    if (next.kind === 'mismatch') {
+      setEntries(next.entries);
       void showAlert('PINs do not match', 'Enter the same PIN again to finish setup.');
       return;
     }
     setBusy(true);
     try {
-      await getAppStore()
-        .getState()
-        .createPin(entries.pin, entries.pin.length, {
-          biometricEnabled: biometricsAvailable && biometricChoice,
-        });
+      await setUpPin(actions, next.pin, {
+        available: biometricsAvailable,
+        chosen: biometricChoice,
+      });
     } catch {
       void showAlert('PIN setup failed', 'Trovalla could not save that PIN. Please try again.');
     } finally {
@@ -74,25 +68,17 @@ export function SetupPinScreen() {
     const next = cancelPinSetup(entries);
     if (next === 'leave') {
       setEntries(initialPinSetupEntries);
-      void navigate('/', { replace: true });
+      void navigate(paths.index, { replace: true });
     } else {
       setEntries(next);
     }
   }
 
-  function change(value: string) {
-    setEntries(creating ? { ...entries, pin: value } : { ...entries, confirmation: value });
-  }
-
   return (
     <PinScreenFrame
       title="Let's get set up"
-      text={
-        creating
-          ? 'Create a PIN with at least 4 digits, then press Enter.'
-          : 'Enter the same PIN again to confirm it.'
-      }
-      step={creating ? 'Create your PIN' : 'Confirm your PIN'}
+      text={view.text}
+      step={view.step}
       biometricAction={
         biometricsAvailable
           ? {
@@ -107,11 +93,11 @@ export function SetupPinScreen() {
     >
       <PinPad
         variant="auth"
-        value={current}
-        pinLength={pinSetupDotCount(entries)}
-        maxLength={pinSetupMaxLength(entries)}
-        onChange={change}
-        canEnter={canEnter}
+        value={view.value}
+        pinLength={view.dotCount}
+        maxLength={view.maxLength}
+        onChange={(value) => setEntries(typePinSetup(entries, value))}
+        canEnter={view.canEnter}
         disabled={busy}
         onEnter={() => void enter()}
         onCancel={cancel}

@@ -1,4 +1,5 @@
 import type { TripBundle } from '../../insights/tripBundle';
+import { paths } from '../paths';
 
 export type ChecklistKey = 'passports' | 'boarding-passes' | 'hotel' | 'packing' | 'travel-mode';
 
@@ -14,42 +15,41 @@ export interface ChecklistRow {
 
 /** The five rows of the setup checklist for one trip's records. */
 export function getChecklistRows(bundle: TripBundle, tripId: string): ChecklistRow[] {
-  const tripPath = `/trip/${encodeURIComponent(tripId)}`;
   const hasDocument = (type: string) => bundle.documents.some((doc) => doc.documentType === type);
   return [
     {
       key: 'passports',
       label: 'Add passports',
       done: hasDocument('passport'),
-      path: '/vault',
+      path: paths.vault,
       activatesTrip: true,
     },
     {
       key: 'boarding-passes',
       label: 'Scan boarding passes',
       done: hasDocument('boarding_pass'),
-      path: '/vault',
+      path: paths.vault,
       activatesTrip: true,
     },
     {
       key: 'hotel',
       label: 'Add hotel',
       done: bundle.hotelStays.length > 0,
-      path: tripPath,
+      path: paths.tripDetail(tripId),
       activatesTrip: false,
     },
     {
       key: 'packing',
       label: 'Add packing list',
       done: bundle.packingItems.length > 0,
-      path: '/packing',
+      path: paths.packing,
       activatesTrip: true,
     },
     {
       key: 'travel-mode',
       label: 'Enable travel mode',
       done: bundle.travellers.length > 0,
-      path: `${tripPath}/travel-mode`,
+      path: paths.travelMode(tripId),
       activatesTrip: false,
     },
   ];

@@ -1,5 +1,6 @@
-import type { Traveller, Trip, Unsaved } from '../../data/records';
-import { colors } from '../kit/theme';
+import type { FirstTripRequest } from '../../../core';
+import type { Traveller, Trip, Unsaved } from '../../../data/records';
+import { colors } from '../../kit/theme';
 
 /** Avatar colours given to the first trip's travellers by position, round and round. */
 export const FIRST_TRAVELLER_COLOURS = [
@@ -55,5 +56,26 @@ export function buildFirstTraveller(
       FIRST_TRAVELLER_COLOURS[position % FIRST_TRAVELLER_COLOURS.length] ??
       FIRST_TRAVELLER_COLOURS[0],
     relationshipType: 'adult',
+  };
+}
+
+/** The form as typed: the trip's fields and the travellers' names in one text. */
+export interface FirstTripForm extends FirstTripInput {
+  travellers: string;
+}
+
+/** A fresh form: both dates today, nothing typed. */
+export function initialFirstTripForm(now: Date = new Date()): FirstTripForm {
+  const today = now.toISOString();
+  return { destination: '', startDate: today, endDate: today, travellers: '' };
+}
+
+/** What the form hands to the first-trip flow: the trip, the typed names and their records. */
+export function firstTripRequest(form: FirstTripForm): FirstTripRequest {
+  const { travellers, ...trip } = form;
+  return {
+    trip: buildFirstTrip(trip),
+    travellerNames: parseTravellerNames(travellers),
+    buildTraveller: buildFirstTraveller,
   };
 }

@@ -46,3 +46,28 @@ export const ONBOARDING_SLIDES: readonly [OnboardingSlide, ...OnboardingSlide[]]
     accent: colors.trovallaGold,
   },
 ];
+
+/** What the onboarding screen shows at one position of the slides. */
+export interface OnboardingStep {
+  slide: OnboardingSlide;
+  /** The position actually shown: out-of-range positions show the nearest slide. */
+  index: number;
+  isLast: boolean;
+  /** The main button: "Next" moves on, "Continue" on the last slide finishes. */
+  primaryLabel: 'Next' | 'Continue';
+  /** The dots' accessible name, "Slide 2 of 5". */
+  progressLabel: string;
+}
+
+export function getOnboardingStep(index: number): OnboardingStep {
+  const count = ONBOARDING_SLIDES.length;
+  const shown = Math.min(Math.max(0, Math.trunc(index)), count - 1);
+  const isLast = shown === count - 1;
+  return {
+    slide: ONBOARDING_SLIDES[shown] ?? ONBOARDING_SLIDES[0],
+    index: shown,
+    isLast,
+    primaryLabel: isLast ? 'Continue' : 'Next',
+    progressLabel: `Slide ${shown + 1} of ${count}`,
+  };
+}

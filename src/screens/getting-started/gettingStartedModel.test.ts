@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createEmptySnapshot } from '../../data/ids';
 import type { HotelStay, PackingItem, Traveller, TravelDocument } from '../../data/records';
 import { getTripBundle, type TripBundle } from '../../insights/tripBundle';
-import { getChecklistRows } from './checklist';
+import { getChecklistRows } from './gettingStartedModel';
 
 // Only the fields the checklist looks at matter here.
 function bundleWith(records: Partial<TripBundle>): TripBundle {

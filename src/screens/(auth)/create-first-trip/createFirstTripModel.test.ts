@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { validateTrip } from '../../core/validation';
-import { buildFirstTraveller, buildFirstTrip, parseTravellerNames } from './firstTrip';
+import { validateTrip } from '../../../core/validation';
+import { buildFirstTraveller, buildFirstTrip, parseTravellerNames } from './createFirstTripModel';
 
 describe('parseTravellerNames', () => {
   it.each([

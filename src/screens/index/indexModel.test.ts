@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getWelcomeGreeting } from './welcome';
+import { getWelcomeGreeting } from './indexModel';
 
 describe('getWelcomeGreeting', () => {
   it('invites a new user to set up, whatever the day', () => {
