@@ -1,5 +1,24 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { completeSetup, enterPin, openApp, snap, tapButton } from './appHelpers';
+
+const distDir = process.env.E2E_DIST ?? 'dist';
+
+/** Moves within the page as a link would, so the router loads the screen without a reload. */
+async function goWithinApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+test('the service worker precaches every script of the build, each area included', () => {
+  const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
+  const scripts = readdirSync(join(distDir, 'assets')).filter((name) => name.endsWith('.js'));
+  expect(scripts.filter((name) => /Screen|Area/.test(name)).length).toBeGreaterThan(0);
+  expect(scripts.filter((name) => !worker.includes(`assets/${name}`))).toEqual([]);
+});
 
 test('after the first visit the app starts and unlocks with the network off', async ({
   page,
@@ -37,6 +56,15 @@ test('after the first visit the app starts and unlocks with the network off', as
   await tapButton(page, "Let's go");
   await enterPin(page, '8642');
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  // Areas this page has not loaded yet come from the precache as well.
+  for (const [path, title] of [
+    ['/settings', 'Settings'],
+    ['/warnings', 'Expiry warnings'],
+  ]) {
+    await goWithinApp(page, path);
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  }
   // A deep link is the same single page, served from the cache too.
   await page.goto('/trips');
   await expect(page.getByRole('button', { name: "Let's go" })).toBeVisible();
