@@ -51,6 +51,17 @@ export async function setUpFamilyPhone(
   return seeded;
 }
 
+/** Stores an open sync conflict on the first trip, then unlocks the app again on `path`. */
+export async function seedOpenConflict(page: Page, summary: string, path: string): Promise<void> {
+  await openSeedHarness(page);
+  await page.evaluate(
+    (text) => (window as unknown as SeedHarness).harness.travelSeed.seedOpenConflict(text),
+    summary,
+  );
+  await unlockApp(page);
+  await openRoute(page, path);
+}
+
 /** What the phone's database and files hold (leaves the app: reopen it afterwards). */
 export async function readStoredData(page: Page): Promise<StoredData> {
   await openSeedHarness(page);

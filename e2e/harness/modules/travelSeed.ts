@@ -7,7 +7,9 @@ import {
   upsertEmergencyInfo,
   upsertHotelStay,
   upsertItineraryEvent,
+  upsertAppPreferences,
   upsertReminderSetting,
+  upsertSyncConflict,
   upsertTravelSegment,
   upsertTraveller,
   upsertTrip,
@@ -182,6 +184,24 @@ export async function seedFamilyTrip({
   // The app opens the database next; this page lets it go.
   await closeDatabase();
   return { tripId, travellerIds, documentIds };
+}
+
+/** An open conflict on the first trip, as a shared-trip import stores one; sync left switched off. */
+export async function seedOpenConflict(summary: string): Promise<void> {
+  const snapshot = await loadSnapshot();
+  const trip = snapshot.trips[0];
+  if (!trip) throw new Error('Set up the first trip before seeding.');
+  await upsertSyncConflict({
+    tripId: trip.id,
+    shareCode: `TROV-${trip.id.slice(-6).toUpperCase()}`,
+    summary,
+    localUpdatedAt: '2030-06-01T08:00:00.000Z',
+    incomingUpdatedAt: '2030-06-01T09:30:00.000Z',
+    incomingPayload: '{}',
+    status: 'open',
+  });
+  await upsertAppPreferences({ ...snapshot.appPreferences, syncStatus: 'conflict' });
+  await closeDatabase();
 }
 
 export interface StoredData {
