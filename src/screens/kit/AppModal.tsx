@@ -14,6 +14,21 @@ export interface AppModalProps {
 
 type SheetPhase = 'closed' | 'opening' | 'open';
 
+// The sheets open now, oldest first. A sheet opened over another pushes its own entry; the one
+// below stays open while the entry on top belongs to a sheet opened after it.
+const openSheets: string[] = [];
+
+function isSheetAbove(marker: unknown, id: string): boolean {
+  const own = openSheets.indexOf(id);
+  const other = typeof marker === 'string' ? openSheets.indexOf(marker) : -1;
+  return own >= 0 && other > own;
+}
+
+function forgetSheet(id: string): void {
+  const index = openSheets.indexOf(id);
+  if (index >= 0) openSheets.splice(index, 1);
+}
+
 function sheetMarker(state: unknown): unknown {
   return state && typeof state === 'object' ? (state as { sheet?: unknown }).sheet : undefined;
 }
@@ -35,12 +50,14 @@ function useBackClosesSheet(visible: boolean, onClose: () => void): void {
   useEffect(() => {
     if (visible && phase.current === 'closed') {
       phase.current = 'opening';
+      openSheets.push(id);
       const state = location.state && typeof location.state === 'object' ? location.state : {};
       void navigate(`${location.pathname}${location.search}${location.hash}`, {
         state: { ...state, sheet: id },
       });
     } else if (!visible && phase.current !== 'closed') {
       phase.current = 'closed';
+      forgetSheet(id);
       if (sheetMarker(location.state) === id) void navigate(-1);
     }
     // Only the change of `visible` opens or closes the entry; location is read as it is now.
@@ -50,12 +67,16 @@ function useBackClosesSheet(visible: boolean, onClose: () => void): void {
   useEffect(() => {
     const marker = sheetMarker(location.state);
     if (phase.current === 'opening' && marker === id) phase.current = 'open';
-    else if (phase.current === 'open' && marker !== id) {
+    else if (phase.current === 'open' && marker !== id && !isSheetAbove(marker, id)) {
       // The entry was popped by the back action (or replaced by a redirect): close the sheet.
       phase.current = 'closed';
+      forgetSheet(id);
       onCloseRef.current();
     }
   }, [location, id]);
+
+  // A sheet that goes away while open (its screen left) is no longer open.
+  useEffect(() => () => forgetSheet(id), [id]);
 }
 
 /** A page sheet that slides up over the screen; "Close" and the back action call onClose. */
