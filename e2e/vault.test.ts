@@ -1,0 +1,221 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  alertDialog,
+  completeSetup,
+  dismissAlert,
+  enterPin,
+  expectAlert,
+  openApp,
+  seriousAxeViolations,
+  snap,
+  tapButton,
+  typePin,
+} from './appHelpers';
+import { addVirtualAuthenticator } from './helpers';
+import {
+  guardPage,
+  openVaultTab,
+  passportScan,
+  pickFile,
+  sheet,
+  tinyPng,
+  vaultFiles,
+} from './vaultHelpers';
+
+const PIN = '2468';
+
+async function expectAxeClean(page: Page): Promise<void> {
+  // A sheet or alert fading in would blend its colours with the screen under it.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  expect(await seriousAxeViolations(page)).toEqual([]);
+}
+
+/** Presses an alert's button by its text. */
+async function answerAlert(page: Page, button: string): Promise<void> {
+  await alertDialog(page).getByRole('button', { name: button, exact: true }).tap();
+  await expect(alertDialog(page)).toHaveCount(0);
+}
+
+async function saveDocument(page: Page): Promise<void> {
+  await sheet(page, /Add document|Edit document/)
+    .getByRole('button', { name: 'Save document' })
+    .tap();
+}
+
+/** Adds a passport without a file: holder prefilled, a number and an expiry date. */
+async function addPassport(page: Page, number: string): Promise<void> {
+  await tapButton(page, 'Add without file');
+  const editor = sheet(page, 'Add document');
+  await editor.getByRole('button', { name: 'Passport', exact: true }).tap();
+  await editor.getByLabel('Document number').fill(number);
+  await editor.getByLabel('Expiry date').fill('2031-05-01');
+  await saveDocument(page);
+  await expect(editor).toHaveCount(0);
+}
+
+async function unlockWithPin(page: Page, pin: string): Promise<void> {
+  const unlock = sheet(page, 'Unlock vault');
+  await expect(unlock).toBeVisible();
+  await typePin(page, pin);
+  await unlock.getByRole('button', { name: 'Unlock with PIN' }).tap();
+}
+
+test.describe('the document vault', () => {
+  test.setTimeout(120_000);
+
+  test('documents are added, questioned, shown behind the lock, copied and deleted', async ({
+    page,
+    context,
+  }) => {
+    const guard = guardPage(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await completeSetup(page, { pin: PIN });
+    await openVaultTab(page);
+    await expect(page.getByText('Your secure travel documents live here')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Filters' })).toHaveCount(0);
+    await expectAxeClean(page);
+    await snap(page, 'vault-01-first-time');
+
+    // A passport without an expiry date is questioned, then saved once it has one.
+    await tapButton(page, 'Add passport');
+    const editor = sheet(page, 'Add document');
+    await expect(editor.getByLabel('Holder name')).toHaveValue('Alex');
+    await expect(
+      editor.getByText('Strongly recommended: add an expiry date so Trovalla can warn you in time.'),
+    ).toBeVisible();
+    await expectAxeClean(page);
+    await snap(page, 'vault-02-editor-passport');
+    await editor.getByLabel('Document number').fill('X12345678');
+    await saveDocument(page);
+    await expectAlert(
+      page,
+      'Add expiry date?',
+      'Passport usually needs an expiry date so Trovalla can warn you before travel.',
+    );
+    await expectAxeClean(page);
+    await answerAlert(page, 'Go back');
+    await editor.getByLabel('Expiry date').fill('2031-05-01');
+    await saveDocument(page);
+    await expect(editor).toHaveCount(0);
+
+    // The same passport again is a likely duplicate.
+    await addPassportExpectingDuplicate(page);
+
+    // Sensitive values stay masked while locked, in the row and its card.
+    const rows = page.getByTestId('document-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first().getByTestId('row-number')).toHaveText('•••••5678');
+    await expect(page.getByText('X12345678')).toHaveCount(0);
+    await expectAxeClean(page);
+    await snap(page, 'vault-03-list-locked');
+
+    // A scan from files: a custom record with its image kept in the vault folder.
+    await pickFile(page, 'Add from files', tinyPng('ticket.png'));
+    await expect(sheet(page, 'Add document')).toBeVisible();
+    expect(await vaultFiles(page)).toHaveLength(1);
+    await sheet(page, 'Add document').getByRole('button', { name: 'Standard' }).tap();
+    await saveDocument(page);
+    await expect(rows).toHaveCount(2);
+
+    // An abandoned pick is deleted when its editor closes.
+    await pickFile(page, 'Add from files', tinyPng('abandoned.png'));
+    await expect(sheet(page, 'Add document')).toBeVisible();
+    expect(await vaultFiles(page)).toHaveLength(2);
+    await sheet(page, 'Add document').getByRole('button', { name: 'Close' }).tap();
+    await expect.poll(() => vaultFiles(page)).toHaveLength(1);
+
+    // The locked passport's detail holds only the unlock prompt.
+    await page.getByRole('button', { name: 'Passport card' }).tap();
+    const detail = sheet(page, 'Passport detail');
+    await expect(
+      detail.getByText('Unlock the vault to reveal the preview and any sensitive values.'),
+    ).toBeVisible();
+    await expect(detail.getByText('X12345678')).toHaveCount(0);
+    await expectAxeClean(page);
+    await detail.getByRole('button', { name: 'Unlock previews' }).tap();
+    await unlockWithPin(page, '1111');
+    await expectAlert(page, 'Incorrect PIN', 'Try again.');
+    await expectAxeClean(page);
+    await snap(page, 'vault-04-incorrect-pin');
+    await dismissAlert(page);
+    await unlockWithPin(page, PIN);
+    await expect(sheet(page, 'Unlock vault')).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Open passport', exact: true })).toBeVisible();
+    await detail.getByRole('button', { name: 'Open passport', exact: true }).tap();
+    await expect(detail.getByText('X12345678').first()).toBeVisible();
+    await expect(detail.getByRole('group', { name: 'Machine-readable zone' })).toContainText(
+      'P<ALEX<<',
+    );
+    await expectAxeClean(page);
+    await snap(page, 'vault-05-passport-open');
+    await detail.getByRole('button', { name: 'Copy data' }).tap();
+    await expect(detail.getByRole('button', { name: 'Copied' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      'Passport number: X12345678',
+    );
+    await detail.getByRole('button', { name: 'Close', exact: true }).tap();
+
+    // The custom record's scan opens in the viewer.
+    await page.getByRole('button', { name: 'Open Formal document' }).tap();
+    const customDetail = sheet(page, 'Formal document detail');
+    await customDetail.getByRole('button', { name: 'Open image locally' }).first().tap();
+    const viewer = sheet(page, 'Custom scan');
+    await expect(viewer.getByRole('img', { name: 'Custom scan' })).toBeVisible();
+    await expectAxeClean(page);
+    await snap(page, 'vault-06-scan-viewer');
+    await viewer.getByRole('button', { name: 'Close', exact: true }).tap();
+    await customDetail.getByRole('button', { name: 'Close', exact: true }).tap();
+
+    // Deleting asks first and removes the document's file from storage.
+    await page.getByRole('button', { name: 'Delete Custom' }).tap();
+    await expectAlert(
+      page,
+      'Delete document?',
+      'This removes the local file reference and reminder settings for this document.',
+    );
+    await expectAxeClean(page);
+    await answerAlert(page, 'Delete');
+    await expect(rows).toHaveCount(1);
+    await expect.poll(() => vaultFiles(page)).toHaveLength(0);
+
+    // A reload keeps the passport.
+    await openApp(page);
+    await tapButton(page, "Let's go");
+    await enterPin(page, PIN);
+    await expect(page).toHaveURL(/\/home$/);
+    await openVaultTab(page);
+    await expect(page.getByTestId('document-row')).toHaveCount(1);
+    await expect(page.getByTestId('row-number')).toHaveText('•••••5678');
+
+    expect(guard.errors).toEqual([]);
+    expect(guard.foreign).toEqual([]);
+  });
+});
+
+async function addPassportExpectingDuplicate(page: Page): Promise<void> {
+  await tapButton(page, 'Add without file');
+  const editor = sheet(page, 'Add document');
+  await editor.getByRole('button', { name: 'Passport', exact: true }).tap();
+  await editor.getByLabel('Document number').fill('X12345678');
+  await editor.getByLabel('Expiry date').fill('2031-05-01');
+  await saveDocument(page);
+  await expectAlert(
+    page,
+    'Possible duplicate document',
+    'Trovalla found another document with the same type and matching holder or file details. Save this anyway?',
+  );
+  await answerAlert(page, 'Go back');
+  await expect(editor).toBeVisible();
+  await editor.getByRole('button', { name: 'Close', exact: true }).tap();
+  await expect(editor).toHaveCount(0);
+}
+
+export { addPassport };
