@@ -5,3 +5,4 @@ export * from './sharedTrip';
 export * from './sharedTripImport';
 export * from './tripPdf';
 export * from './userMessages';
+export * from './bookings';
