@@ -129,3 +129,13 @@ export async function watchPrinting(page: Page): Promise<void> {
     });
   });
 }
+
+/** Changes a trip's notes in its editor on the trips tab, as a user edits the trip itself. */
+export async function editTripNotes(page: Page, tripName: string, notes: string): Promise<void> {
+  await openRoute(page, '/trips');
+  await page.getByRole('button', { name: `Edit ${tripName}`, exact: true }).tap();
+  const editor = page.getByRole('dialog');
+  await editor.getByLabel('Notes', { exact: true }).fill(notes);
+  await editor.getByRole('button', { name: 'Save trip', exact: true }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}

@@ -143,7 +143,7 @@ function TripDetail({ trip }: { trip: Trip }) {
         invites={bundle.invites}
         exporting={hub.exporting}
         importing={hub.importing}
-        resolvingId={hub.resolvingId}
+        resolving={hub.resolving}
         onInvite={() =>
           setSheet({ kind: 'invite', draft: newInviteDraft(trip.id, bundle.sharedTripState) })
         }

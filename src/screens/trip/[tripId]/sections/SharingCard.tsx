@@ -38,7 +38,8 @@ export interface SharingCardProps {
   invites: readonly TripInvite[];
   exporting: boolean;
   importing: boolean;
-  resolvingId: string | undefined;
+  /** The conflict being settled and the choice pressed, while it runs. */
+  resolving: { id: string; choice: ConflictChoice } | undefined;
   onInvite: () => void;
   onExport: () => void;
   onImport: () => void;
@@ -53,6 +54,16 @@ const rowStyle = {
   padding: `${spacing.xs}px 0`,
 } as const;
 const wrappingButton = { width: 'auto', flex: '1 1 auto' } as const;
+const choiceButton = {
+  width: 'auto',
+  flex: '1 1 120px',
+  padding: `${spacing.xs}px ${spacing.sm}px`,
+} as const;
+
+const CONFLICT_CHOICES = [
+  { label: 'Keep local', choice: 'resolved_keep_local', tone: 'secondary' },
+  { label: 'Use incoming', choice: 'resolved_use_incoming', tone: 'primary' },
+] as const;
 
 /** Share code and sync state, participants and invites, the exchange buttons and open conflicts. */
 export function SharingCard(props: SharingCardProps) {
@@ -155,19 +166,19 @@ export function SharingCard(props: SharingCardProps) {
               {line}
             </p>
           ))}
-          <Row gap="xs">
-            <AppButton
-              label="Keep local"
-              tone="secondary"
-              onPress={() => props.onResolve(conflict, 'resolved_keep_local')}
-              disabled={props.resolvingId !== undefined}
-              loading={props.resolvingId === conflict.id}
-            />
-            <AppButton
-              label="Use incoming"
-              onPress={() => props.onResolve(conflict, 'resolved_use_incoming')}
-              disabled={props.resolvingId !== undefined}
-            />
+          <Row gap="xs" wrap>
+            {CONFLICT_CHOICES.map(({ label, choice, tone }) => (
+              <AppButton
+                key={choice}
+                label={label}
+                tone={tone}
+                onPress={() => props.onResolve(conflict, choice)}
+                disabled={props.resolving !== undefined}
+                loading={props.resolving?.id === conflict.id && props.resolving.choice === choice}
+                style={choiceButton}
+                labelStyle={{ whiteSpace: 'nowrap' }}
+              />
+            ))}
           </Row>
         </Stack>
       ))}

@@ -28,7 +28,9 @@ export function useTripHubActions(tripId: string, reminderSettings: readonly Rem
   const [busyKinds, setBusyKinds] = useState<ReadonlySet<TripReminderKind>>(new Set());
   const [exporting, setExporting] = useState(false);
   const [importing, setImporting] = useState(false);
-  const [resolvingId, setResolvingId] = useState<string | undefined>(undefined);
+  const [resolving, setResolving] = useState<{ id: string; choice: ConflictChoice } | undefined>(
+    undefined,
+  );
 
   function deleteAtOnce(kind: RecordKind, id: string) {
     actions.deleteRecord(kind, id).catch((error: unknown) => failureNotice('Not deleted', error));
@@ -77,13 +79,14 @@ export function useTripHubActions(tripId: string, reminderSettings: readonly Rem
   }
 
   async function resolve(conflict: SyncConflict, choice: ConflictChoice) {
-    setResolvingId(conflict.id);
+    if (resolving) return;
+    setResolving({ id: conflict.id, choice });
     try {
       await actions.resolveSyncConflictChoice(conflict.id, choice);
     } catch (error) {
       failureNotice('Conflict not resolved', error);
     } finally {
-      setResolvingId(undefined);
+      setResolving(undefined);
     }
   }
 
@@ -91,7 +94,7 @@ export function useTripHubActions(tripId: string, reminderSettings: readonly Rem
     busyKinds,
     exporting,
     importing,
-    resolvingId,
+    resolving,
     deleteAtOnce,
     confirmDeleteTraveller,
     toggleReminder: (kind: TripReminderKind) => void toggleReminder(kind),
