@@ -46,7 +46,7 @@ async function runNodePhases(
     const started = performance.now();
     const installed = installNodeBenchPlatform();
     try {
-      const engine = createNodeEngine(installed.rootDir);
+      const engine = createNodeEngine();
       results.push(...(await runPhase(phase, engine, options)));
     } finally {
       await installed.dispose();

@@ -7,7 +7,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parsePassportOcrText, recognizePassportScan, MRZ_CHECK_FAILED_WARNING } from '../src/ocr';
+import {
+  MRZ_CHECK_FAILED_WARNING,
+  MRZ_NUMBER_DOUBT_WARNING,
+  parsePassportOcrText,
+  recognizePassportScan,
+} from '../src/ocr';
 import { getPlatform, setPlatform } from '../src/platform';
 import { createNodePlatform } from '../src/platform/node';
 import { materialiseFixtureSet, type ScanFixture } from './ocr-fixtures/fixtures';
@@ -50,7 +55,8 @@ async function measure(fixture: ScanFixture): Promise<Outcome> {
   const uri = `${files.rootUri}vault/${fixture.file}`;
   await files.makeDirectory(`${files.rootUri}vault/`);
   await files.copyPickedFile({ kind: 'path', path: fixture.path }, uri);
-  const expected = zoneFields(parsePassportOcrText(fixture.zone!.join('\n')))!;
+  const expected = zoneFields(parsePassportOcrText((fixture.zone ?? []).join('\n')));
+  if (!expected) throw new Error(`${fixture.file} has no zone to measure against`);
   const started = performance.now();
   let actual: ZoneFields | undefined;
   let flagged = false;
@@ -58,7 +64,9 @@ async function measure(fixture: ScanFixture): Promise<Outcome> {
   try {
     const result = await recognizePassportScan(uri, fixture.mimeType);
     actual = result.source === 'mrz' ? zoneFields(result) : undefined;
-    flagged = result.warnings.includes(MRZ_CHECK_FAILED_WARNING);
+    flagged = result.warnings.some(
+      (warning) => warning === MRZ_CHECK_FAILED_WARNING || warning === MRZ_NUMBER_DOUBT_WARNING,
+    );
     if (result.source !== 'mrz') failure = 'no zone found';
   } catch (error) {
     failure = error instanceof Error ? error.message : String(error);
@@ -106,7 +114,9 @@ async function main(): Promise<void> {
     setPlatform(createNodePlatform({ rootDir: root }));
     const all = await materialiseFixtureSet(join(root, 'degraded'));
     const fixtures = all.filter((fixture) => fixture.kind === 'passport' && fixture.zone);
-    const startMilliseconds = await timeEngineStart(all.find((f) => f.kind === 'blank')!);
+    const blank = all.find((fixture) => fixture.kind === 'blank');
+    if (!blank) throw new Error('The fixture set has no blank page');
+    const startMilliseconds = await timeEngineStart(blank);
     const outcomes: Outcome[] = [];
     for (const fixture of fixtures) {
       const outcome = await measure(fixture);

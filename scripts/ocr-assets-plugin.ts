@@ -68,7 +68,7 @@ export function ocrAssetsPlugin(): Plugin {
       const served = ocrAssetFiles();
       server.middlewares.use((request, response, next) => {
         const base = server.config.base.replace(/\/$/, '');
-        const path = (request.url ?? '').split('?')[0].slice(base.length + 1);
+        const path = ((request.url ?? '').split('?')[0] ?? '').slice(base.length + 1);
         const file = served.get(path);
         if (!file) return next();
         response.setHeader('Content-Type', contentType(file));

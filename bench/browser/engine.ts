@@ -50,6 +50,6 @@ export function createBrowserEngine(): BenchEngine {
         ? { value, elapsedMs, method: 'unavailable' }
         : { value, elapsedMs, peakBytes: peak, method: 'renderer process peak RSS (VmHWM)' };
     },
-    createTextRecognizer: () => createWebTextRecognizer(),
+    createTextRecognizer: (files) => createWebTextRecognizer(files),
   };
 }

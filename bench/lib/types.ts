@@ -1,4 +1,4 @@
-import type { TextRecognizerPort } from '../../src/platform/types';
+import type { FilePort, TextRecognizerPort } from '../../src/platform/types';
 
 /** The records the scenarios hand back to the runner, in both engines. */
 
@@ -51,8 +51,8 @@ export interface BenchEngine {
   measurePeakMemory<T>(
     work: () => Promise<T>,
   ): Promise<{ value: T; elapsedMs: number; peakBytes?: number; method: string }>;
-  /** A text recognizer that has not started its engine yet (for a cold start). */
-  createTextRecognizer(): TextRecognizerPort;
+  /** A text recognizer over the file port that has not started its engines yet (for a cold start). */
+  createTextRecognizer(files: FilePort): TextRecognizerPort;
 }
 
 /** A scan the recognition scenario reads, with the zone printed on it when it is a passport. */

@@ -6,7 +6,7 @@ import { beginPeak, peakSince } from './memory';
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
-export function createNodeEngine(rootDir: string): BenchEngine {
+export function createNodeEngine(): BenchEngine {
   return {
     name: 'node',
     nativeSha256Hex: (text) => createHash('sha256').update(text).digest('hex'),
@@ -31,6 +31,6 @@ export function createNodeEngine(rootDir: string): BenchEngine {
         method: 'process peak RSS (VmHWM)',
       };
     },
-    createTextRecognizer: () => createNodeTextRecognizer(rootDir),
+    createTextRecognizer: (files) => createNodeTextRecognizer(files),
   };
 }

@@ -36,7 +36,7 @@ export function parseAccuracySummary(output: string): BenchResult[] {
     rows.push({
       scenario: '7 recognition',
       title: 'zone accuracy (npm run ocr:accuracy)',
-      caseName: indent ? `  ${label}` : label,
+      caseName: indent ? `  ${label ?? ''}` : (label ?? ''),
       engine: 'node',
       status: 'ok',
       timing: {
@@ -79,6 +79,7 @@ export async function runOcrAccuracy(enabled: boolean): Promise<BenchResult[]> {
       : skipped('not available: npm run ocr:accuracy printed no summary');
   } catch (error) {
     const [row] = skipped('');
+    if (!row) return [];
     return [
       { ...row, status: 'error', note: error instanceof Error ? error.message : String(error) },
     ];

@@ -47,10 +47,11 @@ export async function runRecognitionScenario(
   }
 
   const original = getPlatform();
-  const recognizer = engine.createTextRecognizer();
+  const recognizer = engine.createTextRecognizer(files);
   setPlatform({ ...original, textRecognizer: recognizer });
   try {
     const probe = stored.find((fixture) => fixture.variant === 'clean') ?? stored[0];
+    if (!probe) return unavailable(engine, 'no passport scan fixtures were handed in');
     let cold: number;
     try {
       const started = performance.now();

@@ -5,6 +5,8 @@
 
 export interface PassportCase {
   id: string;
+  /** The zone's two-character document code; "P<" when absent. */
+  documentCode?: string;
   /** Issuing state as printed in the zone ("D" for Germany, padded with "<"). */
   country: string;
   countryName: string;
@@ -227,6 +229,131 @@ export const PASSPORT_CASES: readonly PassportCase[] = [
     placeOfBirth: 'PERTH',
     issued: '17 MAR 2025',
   },
+  // Numbers whose letters OCR-B draws like digits (B/8, S/5, O/0, Z/2, I/1, G/6); in several the
+  // all-digit lookalike passes the same check digit, so only the glyphs can tell them apart.
+  {
+    id: 'pol-nowak',
+    country: 'POL',
+    countryName: 'RZECZPOSPOLITA POLSKA',
+    surname: 'NOWAK',
+    givenNames: 'ANNE-MARIE JOSEPHINE',
+    number: 'BZ5I08S21',
+    nationality: 'POL',
+    nationalityName: 'POLSKIE',
+    dateOfBirth: '830917',
+    sex: 'F',
+    expiryDate: '310916',
+    personalNumber: '',
+    emptyPersonalCheck: '<',
+    placeOfBirth: 'KRAKOW',
+    issued: '17 SEP 2021',
+  },
+  {
+    id: 'nor-berg',
+    documentCode: 'PD',
+    country: 'NOR',
+    countryName: 'NORGE',
+    surname: 'BERG',
+    givenNames: 'OLE-GUNNAR SIGURD',
+    number: 'NSB1Z8O52',
+    nationality: 'NOR',
+    nationalityName: 'NORSK',
+    dateOfBirth: '700102',
+    sex: 'M',
+    expiryDate: '300101',
+    personalNumber: '',
+    emptyPersonalCheck: '<',
+    placeOfBirth: 'BERGEN',
+    issued: '02 JAN 2020',
+  },
+  {
+    id: 'che-favre',
+    country: 'CHE',
+    countryName: 'SCHWEIZ SUISSE SVIZZERA',
+    surname: 'FAVRE',
+    givenNames: 'JEAN-BAPTISTE EMMANUEL',
+    number: 'CFGZ1O5S8',
+    nationality: 'CHE',
+    nationalityName: 'SCHWEIZER',
+    dateOfBirth: '950630',
+    sex: 'M',
+    expiryDate: '330629',
+    personalNumber: '',
+    emptyPersonalCheck: '<',
+    placeOfBirth: 'GENEVE',
+    issued: '30 JUN 2023',
+  },
+  {
+    id: 'aut-gruber',
+    documentCode: 'PA',
+    country: 'AUT',
+    countryName: 'REPUBLIK OESTERREICH',
+    surname: 'GRUBER',
+    givenNames: 'ISABELLA',
+    number: 'ZS0152871',
+    nationality: 'AUT',
+    nationalityName: 'OESTERREICH',
+    dateOfBirth: '011224',
+    sex: 'F',
+    expiryDate: '321223',
+    personalNumber: '',
+    emptyPersonalCheck: '<',
+    placeOfBirth: 'WIEN',
+    issued: '24 DEC 2022',
+  },
+  {
+    id: 'prt-santos',
+    documentCode: 'PO',
+    country: 'PRT',
+    countryName: 'REPUBLICA PORTUGUESA',
+    surname: 'DOS SANTOS',
+    givenNames: 'JOAO-PEDRO MIGUEL',
+    number: 'SB2O1ZI58',
+    nationality: 'PRT',
+    nationalityName: 'PORTUGUESA',
+    dateOfBirth: '880214',
+    sex: 'M',
+    expiryDate: '280213',
+    personalNumber: '',
+    emptyPersonalCheck: '<',
+    placeOfBirth: 'PORTO',
+    issued: '14 FEB 2018',
+  },
+  {
+    // Every position of the second line used: a full number and a 14-character personal number.
+    id: 'bel-peeters',
+    country: 'BEL',
+    countryName: 'BELGIQUE BELGIE',
+    surname: 'PEETERS',
+    givenNames: 'LIESBETH',
+    number: 'GB0S2I8Z5',
+    nationality: 'BEL',
+    nationalityName: 'BELGE',
+    dateOfBirth: '760408',
+    sex: 'F',
+    expiryDate: '290407',
+    personalNumber: '76040812345678',
+    placeOfBirth: 'ANTWERPEN',
+    issued: '08 APR 2019',
+  },
+  {
+    id: 'grc-papadopoulou',
+    documentCode: 'PT',
+    country: 'GRC',
+    countryName: 'HELLENIC REPUBLIC',
+    surname: 'PAPADOPOULOU',
+    givenNames: 'AIKATERINI',
+    number: 'OZ8S1B6I0',
+    nationality: 'GRC',
+    nationalityName: 'HELLENIC',
+    dateOfBirth: '991111',
+    sex: 'F',
+    expiryDate: '341110',
+    personalNumber: '',
+    emptyPersonalCheck: '<',
+    placeOfBirth: 'ATHINA',
+    issued: '11 NOV 2024',
+  },
 ];
 
 export interface LicenceCase {
@@ -299,6 +426,12 @@ export const HEALTH_CARD_CASES: readonly HealthCardCase[] = [
 /** How a clean scan is spoilt; applied in this order. */
 export interface Degradation {
   name: string;
+  /**
+   * Where the page ends up before the rest is applied: "zone-only" keeps the zone band alone (a
+   * crop of the two lines), "scene" puts the page on a larger background, tilted and off-centre,
+   * so the zone is neither at the foot of the image nor as wide as it.
+   */
+  layout?: 'zone-only' | 'scene';
   /** Degrees, clockwise. */
   rotate?: number;
   scale?: number;
@@ -321,4 +454,7 @@ export const DEGRADATIONS: readonly Degradation[] = [
   { name: 'jpeg', jpegQuality: 18 },
   { name: 'lowres', scale: 0.6, jpegQuality: 80 },
   { name: 'photo', rotate: -3.5, scale: 0.85, blur: 0.8, noise: 14, shadow: 0.35, jpegQuality: 55 },
+  { name: 'zone-only', layout: 'zone-only', jpegQuality: 85 },
+  { name: 'scene', layout: 'scene', rotate: 1.5, noise: 8, jpegQuality: 70 },
+  { name: 'small', scale: 0.45, blur: 0.5, jpegQuality: 75 },
 ];

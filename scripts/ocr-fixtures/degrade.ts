@@ -19,7 +19,40 @@ function gaussian(random: () => number): number {
   return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random());
 }
 
-export function degrade(source: Canvas | Image, d: Degradation, seed: number): Canvas {
+/** The zone band cut out of a data page (the bottom 170 of 840 pixels, see draw.ts). */
+function zoneOnly(source: Canvas | Image): Canvas {
+  const band = Math.round((source.height * 170) / 840);
+  const canvas = createCanvas(source.width, band);
+  canvas
+    .getContext('2d')
+    .drawImage(source, 0, source.height - band, source.width, band, 0, 0, source.width, band);
+  return canvas;
+}
+
+/** The page, tilted, in the upper left of a table top twice its height. */
+function scene(source: Canvas | Image): Canvas {
+  const width = Math.round(source.width * 1.4);
+  const height = Math.round(source.height * 2);
+  const canvas = createCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  const wood = ctx.createLinearGradient(0, 0, width, height);
+  wood.addColorStop(0, '#6b4f35');
+  wood.addColorStop(1, '#8a6a48');
+  ctx.fillStyle = wood;
+  ctx.fillRect(0, 0, width, height);
+  ctx.translate(width * 0.08, height * 0.04);
+  ctx.rotate((4 * Math.PI) / 180);
+  ctx.drawImage(source, 0, 0);
+  return canvas;
+}
+
+export function degrade(original: Canvas | Image, d: Degradation, seed: number): Canvas {
+  const source =
+    d.layout === 'zone-only'
+      ? zoneOnly(original)
+      : d.layout === 'scene'
+        ? scene(original)
+        : original;
   const scale = d.scale ?? 1;
   const width = Math.round(source.width * scale);
   const height = Math.round(source.height * scale);
@@ -56,7 +89,10 @@ export function degrade(source: Canvas | Image, d: Degradation, seed: number): C
     for (let index = 0; index < pixels.length; index += 4) {
       const delta = gaussian(random) * d.noise;
       for (let channel = 0; channel < 3; channel += 1) {
-        pixels[index + channel] = Math.max(0, Math.min(255, pixels[index + channel] + delta));
+        pixels[index + channel] = Math.max(
+          0,
+          Math.min(255, (pixels[index + channel] ?? 0) + delta),
+        );
       }
     }
     ctx.putImageData(image, 0, 0);

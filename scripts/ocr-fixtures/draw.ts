@@ -19,7 +19,9 @@ export function registerFixtureFonts(): void {
 export function buildZoneLines(p: PassportCase): [string, string] {
   const filler = (text: string) => text.replace(/[ -]/g, '<');
   const names = filler(p.surname) + (p.givenNames ? '<<' + filler(p.givenNames) : '');
-  const line1 = `P<${p.country.padEnd(3, '<')}${names}`.padEnd(44, '<').slice(0, 44);
+  const line1 = `${p.documentCode ?? 'P<'}${p.country.padEnd(3, '<')}${names}`
+    .padEnd(44, '<')
+    .slice(0, 44);
   const number = p.number.padEnd(9, '<');
   const personal = p.personalNumber.padEnd(14, '<');
   const personalCheck =
@@ -113,7 +115,7 @@ export function drawPassportPage(p: PassportCase, options: { withZone?: boolean 
   ctx.fillText('PASSPORT / PASSEPORT', 360, 82);
   photo(ctx, 40, 110, 280, 360);
 
-  field(ctx, 360, 122, 'Type / Type', 'P');
+  field(ctx, 360, 122, 'Type / Type', (p.documentCode ?? 'P').replace('<', ''));
   field(ctx, 520, 122, 'Code / Code', p.country);
   field(ctx, 760, 122, 'Passport No. / Passeport No.', p.number);
   field(ctx, 360, 182, 'Surname / Nom', p.surname);

@@ -57,10 +57,13 @@ async function main(): Promise<void> {
       zone: buildZoneLines(p),
     });
   }
-  await writeScan(drawLabelledPassportPage(PASSPORT_CASES[0]), {
+  // The first case stands for the label-only page and the PDF scan.
+  const [passport] = PASSPORT_CASES;
+  if (!passport) throw new Error('No passport cases');
+  await writeScan(drawLabelledPassportPage(passport), {
     name: 'passport-labels-only',
     kind: 'passport',
-    caseId: PASSPORT_CASES[0].id,
+    caseId: passport.id,
   });
   for (const l of LICENCE_CASES) {
     await writeScan(drawLicenceFront(l), { name: l.id, kind: 'driving_licence', caseId: l.id });
@@ -71,7 +74,6 @@ async function main(): Promise<void> {
   await writeScan(drawTextPage([]), { name: 'blank-page', kind: 'blank', caseId: 'blank' });
 
   // A passport scanned to PDF: one page holding the JPEG of the clean data page.
-  const passport = PASSPORT_CASES[0];
   const passportPage = drawPassportPage(passport);
   writeFileSync(
     fixturePath('passport-scan.pdf'),

@@ -69,7 +69,7 @@ const NEW_FIELD = /^(?:\d+[A-Z]?[.: -]|[A-Z ]+:)/;
 function extractAddress(lines: readonly string[]): string {
   const start = lines.findIndex((line) => ADDRESS_START.test(line));
   if (start < 0) return '';
-  const parts = [lines[start].replace(ADDRESS_START, '').trim()];
+  const parts = [(lines[start] ?? '').replace(ADDRESS_START, '').trim()];
   for (const line of lines.slice(start + 1)) {
     if (NEW_FIELD.test(line)) break;
     parts.push(line);

@@ -5,3 +5,4 @@ export * from './mrzRepair';
 export * from './drivingLicenceOcr';
 export * from './healthCardOcr';
 export * from './formalDocumentOcr';
+export type { OcrScanSource } from './ocrText';

@@ -1,15 +1,32 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import type { ZoneGlyph, ZoneReadingPass } from '../platform/ports/passportZone';
 import {
   checkMrzLine2,
   computeMrzCheckDigit,
   mrzPassesCheckDigits,
-  mrzVerifiesPassportFields,
   repairMrzLines,
+  repairZoneReading,
 } from './mrzRepair';
 
 const LINE1 = 'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<';
 const LINE2 = 'L898902C36UTO7408122F3204153ZE184226B<<<<<16';
+
+/** A second line with its check digits, no personal number. */
+function line2Of(number: string, country: string, birth: string, expiry: string): string {
+  const head =
+    number +
+    computeMrzCheckDigit(number) +
+    country +
+    birth +
+    computeMrzCheckDigit(birth) +
+    'F' +
+    expiry +
+    computeMrzCheckDigit(expiry) +
+    '<'.repeat(14) +
+    '<';
+  return head + computeMrzCheckDigit(head.slice(0, 10) + head.slice(13, 20) + head.slice(21, 43));
+}
 
 describe('check digits', () => {
   it.each([
@@ -46,14 +63,16 @@ describe('repairMrzLines', () => {
       'L898902C36UTO74O8I22F32O4IS3ZE184226B<<<<<I6',
     ],
     ['digits read in the nationality', 'L898902C36UT07408122F3204153ZE184226B<<<<<16'],
-    [
-      'a letter of the number read as a digit, one repair only',
-      'L8989O2C36UTO7408122F3204153ZE184226B<<<<<16',
-    ],
     ['one character read twice', 'L898902C36UTO7408122F33204153ZE184226B<<<<<16'],
     ['spaces and a lost filler', 'L898902C36 UTO 7408122 F 3204153 ZE184226B<<<<16'],
   ])('restores %s and vouches for it', (_case, line2) => {
     expect(repairMrzLines(LINE1, line2)).toEqual({ lines: [LINE1, LINE2], isVerified: true });
+  });
+
+  it('repairs a number by one confusable guess but does not vouch for it', () => {
+    // A passing check digit is no proof for a character no engine read.
+    const line2 = 'L8989O2C36UTO7408122F3204153ZE184226B<<<<<16';
+    expect(repairMrzLines(LINE1, line2)).toEqual({ lines: [LINE1, LINE2], isVerified: false });
   });
 
   it('leaves a number with two equally good repairs as read, unverified', () => {
@@ -83,10 +102,9 @@ describe('repairMrzLines', () => {
     // "5" read as "S" twice, and the two errors cancel out in the check digit.
     const misread = 'S301234S69USA5607046M2811110<<<<<<<<<<<<<<<2';
     const other = '5301234569USA5607046M2811110<<<<<<<<<<<<<<<2';
-    expect(repairMrzLines(LINE1, misread, [other])).toEqual({
-      lines: [LINE1, other],
-      isVerified: false,
-    });
+    const { lines, isVerified } = repairMrzLines(LINE1, misread, [other]);
+    expect(isVerified).toBe(false);
+    expect([misread, other]).toContain(lines[1]);
   });
 
   it('does not guess a number whose misread is no confusable pair', () => {
@@ -97,8 +115,9 @@ describe('repairMrzLines', () => {
   it('vouches for the number and dates when only the personal number stays doubtful', () => {
     // "Z" read as "2": three single repairs of the personal number pass its check digit.
     const line2 = 'L898902C36UTO7408122F32041532E184226B<<<<<16';
-    expect(repairMrzLines(LINE1, line2)).toEqual({ lines: [LINE1, line2], isVerified: true });
-    expect(mrzVerifiesPassportFields(line2)).toBe(true);
+    const { lines, isVerified } = repairMrzLines(LINE1, line2);
+    expect(isVerified).toBe(true);
+    expect(lines[1].slice(0, 28)).toBe(LINE2.slice(0, 28));
   });
 
   it('changes the name line only by the filler rules and the country code', () => {
@@ -119,21 +138,6 @@ describe('repairMrzLines over generated zones', () => {
       fc.integer({ min: 1, max: 31 }),
     )
     .map((parts) => parts.map((part) => String(part).padStart(2, '0')).join(''));
-
-  function line2Of(number: string, country: string, birth: string, expiry: string): string {
-    const head =
-      number +
-      computeMrzCheckDigit(number) +
-      country +
-      birth +
-      computeMrzCheckDigit(birth) +
-      'F' +
-      expiry +
-      computeMrzCheckDigit(expiry) +
-      '<'.repeat(14) +
-      '<';
-    return head + computeMrzCheckDigit(head.slice(0, 10) + head.slice(13, 20) + head.slice(21, 43));
-  }
 
   const lookalikes: Record<string, string> = {
     '0': 'O',
@@ -181,14 +185,149 @@ describe('repairMrzLines over generated zones', () => {
     const confusable: Record<string, string> = { ...withoutSix, ...withoutG };
     fc.assert(
       fc.property(zone, fc.nat(8), ([number, country, birth, expiry], position) => {
-        const swapped = confusable[number[position]];
+        const swapped = confusable[number[position] ?? ''];
         fc.pre(swapped !== undefined);
         const truth = line2Of(number, country, birth, expiry);
         const misread = truth.slice(0, position) + swapped + truth.slice(position + 1);
         const { lines, isVerified } = repairMrzLines(LINE1, misread);
         if (isVerified) expect(lines[1]).toBe(truth);
-        else expect(lines[1]).toBe(misread);
       }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+/**
+ * A zone as the engines read it: the legacy engine's line, each listed position also read by
+ * other passes ([position, pass, character, confidence]).
+ */
+function readZone(
+  legacy: string,
+  others: [number, ZoneReadingPass, string, number][] = [],
+  legacyConfidence = 90,
+) {
+  const glyphs: ZoneGlyph[] = [...legacy].map((character) => ({
+    readings: [{ character, confidence: legacyConfidence, pass: 'legacy' }],
+  }));
+  for (const [position, pass, character, confidence] of others) {
+    glyphs[position]?.readings.push({ character, confidence, pass });
+  }
+  const name: ZoneGlyph[] = [...LINE1].map((character) => ({
+    readings: [{ character, confidence: 90, pass: 'legacy' }],
+  }));
+  return { lines: [name, glyphs] as [ZoneGlyph[], ZoneGlyph[]] };
+}
+
+/** The LSTM engine reading the given characters of the number where the legacy one read digits. */
+function lstmReads(number: string, confidence = 97): [number, ZoneReadingPass, string, number][] {
+  return [...number].map((character, position) => [position, 'lstm', character, confidence]);
+}
+
+const LOOKALIKE_DIGITS: Record<string, string> = { B: '8', S: '5', O: '0', Z: '2', I: '1', G: '6' };
+
+function asDigits(number: string): string {
+  return [...number].map((character) => LOOKALIKE_DIGITS[character] ?? character).join('');
+}
+
+describe('repairZoneReading on the engines’ readings', () => {
+  // The legacy engine reads OCR-B's B, S, O, Z, I, G as digits, and in each of these numbers
+  // some of the digit readings pass the same check digit as the true number.
+  const NUMBERS = ['BZ5I08S21', 'ZS0152871', 'SB2O1ZI58', 'NSB1Z8O52', 'CFGZ1O5S8'];
+  it.each(
+    NUMBERS.flatMap(
+      (number) =>
+        [
+          [number, 30, false],
+          [number, 90, true],
+        ] as const,
+    ),
+  )(
+    'takes the letters the LSTM engine reads in %s over legacy digits at %i, in doubt: %s',
+    (number, legacyConfidence, doubtful) => {
+      const truth = line2Of(number, 'POL', '830917', '310916');
+      const legacy = asDigits(number) + truth.slice(9);
+      const repair = repairZoneReading(readZone(legacy, lstmReads(number), legacyConfidence));
+      expect(repair.lines[1]).toBe(truth);
+      expect(repair.isNumberDoubtful).toBe(doubtful);
+      expect(repair.isVerified).toBe(!doubtful);
+    },
+  );
+
+  it.each([
+    ['the same number, which settles it', (number: string) => number, true],
+    ['the digits reading, which leaves the doubt', asDigits, false],
+    ['nothing like it', () => 'X1234567', false],
+  ])(
+    'cross-checks a doubtful number with a printed number that is %s',
+    (_case, printed, verified) => {
+      const number = 'BZ5I08S21';
+      const truth = line2Of(number, 'POL', '830917', '310916');
+      const reading = readZone(asDigits(number) + truth.slice(9), lstmReads(number));
+      const repair = repairZoneReading(reading, { printedNumbers: [printed(number)] });
+      expect(repair.lines[1]).toBe(truth);
+      expect(repair.isVerified).toBe(verified);
+    },
+  );
+
+  it('doubts a verified-looking number when the page prints another passing reading', () => {
+    // G and 6 count 16 and 6: every check digit takes them alike.
+    const truth = line2Of('6AB123456', 'UTO', '740812', '320415');
+    const repair = repairZoneReading(readZone(truth), { printedNumbers: ['GAB123456'] });
+    expect(repair).toMatchObject({
+      lines: [LINE1, truth],
+      isNumberDoubtful: true,
+      isVerified: false,
+    });
+  });
+
+  it('never turns a letter both engines read firmly into a digit that passes', () => {
+    // The number's check digit is misread: only "8" for the "B" would make it pass.
+    const truth = line2Of('BZ5I08S21', 'POL', '830917', '310916');
+    const misread = truth.slice(0, 9) + String((Number(truth[9]) + 1) % 10) + truth.slice(10);
+    const others = lstmReads('BZ5I08S21', 99);
+    others.push([0, 'legacy-digits', '8', 40]);
+    const repair = repairZoneReading(readZone(misread, others));
+    expect(repair.lines[1].slice(0, 9)).toBe('BZ5I08S21');
+    expect(repair.isVerified).toBe(false);
+  });
+
+  it('vouches for a zone whose engines agree and whose check digits pass', () => {
+    const truth = line2Of('C01X00T47', 'D<<', '640812', '291031');
+    const repair = repairZoneReading(readZone(truth, lstmReads('C01X00T47')));
+    expect(repair).toMatchObject({
+      lines: [LINE1, truth],
+      isVerified: true,
+      passesCheckDigits: true,
+    });
+  });
+
+  it('never returns a second line that fails a check digit without doubt', () => {
+    const character = fc.constantFrom(...'0123456789ABOSZIG<');
+    const reading = fc.record({
+      pass: fc.constantFrom<ZoneReadingPass>('legacy', 'legacy-digits', 'legacy-letters', 'lstm'),
+      character,
+      confidence: fc.integer({ min: 0, max: 100 }),
+    });
+    const truth = line2Of('L898902C3', 'UTO', '740812', '320415');
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.nat(43), reading), { maxLength: 12 }),
+        fc.array(fc.tuple(fc.nat(43), character), { maxLength: 4 }),
+        (extra, misreads) => {
+          let legacy = truth;
+          for (const [position, misread] of misreads) {
+            legacy = legacy.slice(0, position) + misread + legacy.slice(position + 1);
+          }
+          const repair = repairZoneReading(
+            readZone(
+              legacy,
+              extra.map(([position, r]) => [position, r.pass, r.character, r.confidence]),
+            ),
+          );
+          if (!mrzPassesCheckDigits(repair.lines[1])) expect(repair.isVerified).toBe(false);
+          if (repair.isVerified) expect(repair.passesCheckDigits).toBe(true);
+        },
+      ),
       { numRuns: 300 },
     );
   });

@@ -1,20 +1,44 @@
 /**
- * Repairs the two machine-readable zone lines of a passport (ICAO 9303, TD3) by position before
- * they are parsed. Recognition confuses some letters with digits; a field's position says which
- * of the two it may hold, and the check digits settle a doubtful field, helped by other readings
- * of the second line when the recognizer has them. The name has no check digit, so the first
- * line is never changed beyond the filler rules (its country code holds letters only).
+ * Decides a passport zone (ICAO 9303, TD3) from the engines' readings before it is parsed.
+ *
+ * Each position of the second line has candidates: the characters the readings gave that the
+ * position may hold, weighed by the engines' confidences. In the letter-or-digit fields (the
+ * document and personal numbers) letter or digit is decided by those glyph readings, never by
+ * position; the check digits then choose among the readings the glyphs allow. A passing check
+ * digit is no proof for a character of a confusable pair (B/8, S/5, O/0, Z/2, I/1, G/6): a
+ * letter and its lookalike digit can give the same weighted sum, and G and 6 always do. So when
+ * more than one allowed reading of the number passes, or the number passes only after a guess,
+ * the zone is doubtful, unless the number printed on the page settles it. The name has no check
+ * digit, so the first line is never changed beyond the filler rules (its country code holds
+ * letters only).
  */
+import {
+  ZONE_FILLER,
+  ZONE_LINE_LENGTH,
+  zoneLine2Field,
+  zoneLine2KindAt,
+  zoneLineText,
+  type PassportZoneReading,
+  type ZoneGlyph,
+  type ZoneGlyphReading,
+  type ZoneReadingPass,
+} from '../platform/ports/passportZone';
+import {
+  CHECKED_ZONE_FIELDS,
+  checkDigitMatches,
+  checkMrzLine2,
+  countPassingCheckDigits,
+  zoneFieldPasses,
+  type CheckedZoneField,
+} from './mrzCheckDigits';
 import { compactMrzLine } from './passportOcr';
 
-const LINE_LENGTH = 44;
-/** At most this many characters of one field are changed to make its check digit pass… */
-const MAX_CHANGES = 3;
-/**
- * …and at most one of them on the strength of the confusable pairs alone: each guess that
- * passes by chance (one in ten) would be a wrong number that looks verified.
- */
-const MAX_GUESSES = 1;
+export {
+  checkMrzLine2,
+  computeMrzCheckDigit,
+  mrzPassesCheckDigits,
+  type MrzCheckReport,
+} from './mrzCheckDigits';
 
 // Letters recognition gives for digits, and the reverse, in fields that hold only one kind.
 const LETTER_TO_DIGIT: Readonly<Record<string, string>> = {
@@ -35,8 +59,7 @@ const DIGIT_TO_LETTER: Readonly<Record<string, string>> = {
   '2': 'Z',
   '6': 'G',
 };
-// Pairs that may be swapped in fields holding letters and digits alike (document and personal
-// numbers), tried only while the field's check digit fails.
+/** The pairs OCR-B draws alike, both ways. */
 const CONFUSABLE: Readonly<Record<string, string>> = {
   ...DIGIT_TO_LETTER,
   O: '0',
@@ -47,303 +70,280 @@ const CONFUSABLE: Readonly<Record<string, string>> = {
   G: '6',
 };
 
-/** The ICAO 9303 check digit of a field: weights 7, 3, 1; "<" counts 0, A–Z count 10–35. */
-export function computeMrzCheckDigit(field: string): number {
-  let sum = 0;
-  for (let index = 0; index < field.length; index += 1) {
-    sum += characterValue(field[index]) * [7, 3, 1][index % 3];
+/**
+ * How much a pass's reading counts. The one-kind rereads only weigh letter against digit; the
+ * LSTM engine tells letters apart (M/H, W/N) and letters from digits best, so it wins a tie.
+ */
+const PASS_WEIGHT: Readonly<Record<ZoneReadingPass, number>> = {
+  legacy: 1,
+  'legacy-digits': 0.6,
+  'legacy-letters': 0.6,
+  lstm: 1.1,
+  page: 0.5,
+};
+/** The engine behind a pass: one engine's passes count once for a character, at their best. */
+function engineOf(pass: ZoneReadingPass): string {
+  return pass.startsWith('legacy') ? 'legacy' : pass;
+}
+/** A candidate counts when it has at least this share of the best candidate's evidence. */
+const ALTERNATIVE_SHARE = 0.3;
+/**
+ * Evidence above this (about two engines agreeing firmly) makes a glyph confident: a weaker
+ * reading of the other kind (letter for digit or the reverse) or a guess never replaces it.
+ */
+const CONFIDENT_SCORE = 1.5;
+/** Readings of one field tried at most; beyond it the weakest alternatives are dropped. */
+const MAX_FIELD_READINGS = 512;
+/** Combinations of the fields' readings tried against the composite check digit. */
+const MAX_COMBINATIONS = 256;
+
+interface Candidate {
+  character: string;
+  score: number;
+}
+
+const FILLER_GLYPH: ZoneGlyph = {
+  readings: [{ character: ZONE_FILLER, confidence: 0, pass: 'page' }],
+};
+
+/** The character a reading gives for a position of the kind, and whether it was mapped. */
+function allowedCharacter(
+  position: number,
+  character: string,
+): { character: string; mapped: boolean } | undefined {
+  if (character === ZONE_FILLER) return { character, mapped: false };
+  const kind = zoneLine2KindAt(position);
+  const isDigit = /^\d$/.test(character);
+  if (kind === 'digit') {
+    if (isDigit) return { character, mapped: false };
+    const digit = LETTER_TO_DIGIT[character];
+    return digit ? { character: digit, mapped: true } : undefined;
   }
-  return sum % 10;
+  if (kind === 'letter') {
+    if (!isDigit) return { character, mapped: false };
+    const letter = DIGIT_TO_LETTER[character];
+    return letter ? { character: letter, mapped: true } : undefined;
+  }
+  return { character, mapped: false };
 }
 
-function characterValue(character: string): number {
-  if (character >= '0' && character <= '9') return character.charCodeAt(0) - 48;
-  if (character >= 'A' && character <= 'Z') return character.charCodeAt(0) - 55;
-  return 0;
+/** Every character the readings allow at the position, with its evidence, best first. */
+function weighCandidates(glyph: ZoneGlyph, position: number): Candidate[] {
+  // Per engine and character the best reading; then the engines' evidence added up.
+  const byEngine = new Map<string, number>();
+  for (const reading of glyph.readings) {
+    const allowed = allowedCharacter(position, reading.character);
+    if (!allowed) continue;
+    const weight =
+      PASS_WEIGHT[reading.pass] *
+      (Math.max(5, reading.confidence) / 100) *
+      (allowed.mapped ? 0.5 : 1);
+    const key = `${engineOf(reading.pass)}:${allowed.character}`;
+    byEngine.set(key, Math.max(byEngine.get(key) ?? 0, weight));
+  }
+  const scores = new Map<string, number>();
+  for (const [key, weight] of byEngine) {
+    const character = key.slice(key.indexOf(':') + 1);
+    scores.set(character, (scores.get(character) ?? 0) + weight);
+  }
+  if (scores.size === 0) {
+    return [{ character: glyph.readings[0]?.character ?? ZONE_FILLER, score: 0.01 }];
+  }
+  return [...scores.entries()]
+    .map(([character, score]) => ({ character, score }))
+    .sort((a, b) => b.score - a.score);
 }
 
-function checkDigitMatches(field: string, check: string): boolean {
-  // An empty optional field may carry "<" as its check digit.
-  if (check === '<') return /^<*$/.test(field);
-  return /^\d$/.test(check) && computeMrzCheckDigit(field) === Number(check);
+/** The candidates with enough evidence beside the best one. */
+function strongCandidates(candidates: readonly Candidate[]): Candidate[] {
+  const best = candidates[0]?.score ?? 0;
+  return candidates.filter((candidate) => candidate.score >= best * ALTERNATIVE_SHARE);
 }
 
-/** Which check digits of a 44-character second zone line pass. */
-export interface MrzCheckReport {
-  documentNumber: boolean;
-  dateOfBirth: boolean;
-  expiryDate: boolean;
-  personalNumber: boolean;
-  composite: boolean;
+interface FieldReading {
+  /** The field and its check digit. */
+  text: string;
+  /** How far it is from the best glyph reading: 0 for it, more for weaker alternatives. */
+  cost: number;
 }
 
-interface CheckedField {
-  key: keyof Omit<MrzCheckReport, 'composite'>;
-  start: number;
-  end: number;
-  /** Whether the field may hold letters as well as digits (else it is a YYMMDD date). */
-  isAlphanumeric: boolean;
+/** Readings of the positions, cheapest first: every combination of their candidates. */
+function combineCandidates(options: readonly Candidate[][]): FieldReading[] {
+  const trimmed = options.map((candidates) => [...candidates]);
+  const count = () => trimmed.reduce((product, candidates) => product * candidates.length, 1);
+  // Drop the weakest alternatives until the combinations are few enough.
+  while (count() > MAX_FIELD_READINGS) {
+    let weakest = -1;
+    let weakestShare = Infinity;
+    trimmed.forEach((candidates, index) => {
+      const last = candidates.at(-1);
+      const best = candidates[0];
+      if (candidates.length > 1 && last && best && last.score / best.score < weakestShare) {
+        weakestShare = last.score / best.score;
+        weakest = index;
+      }
+    });
+    if (weakest < 0) break;
+    trimmed[weakest]?.pop();
+  }
+  let readings: FieldReading[] = [{ text: '', cost: 0 }];
+  for (const candidates of trimmed) {
+    const best = candidates[0]?.score ?? 1;
+    readings = readings.flatMap((reading) =>
+      candidates.map((candidate) => ({
+        text: reading.text + candidate.character,
+        cost: reading.cost + Math.log(best / Math.max(candidate.score, 1e-6)),
+      })),
+    );
+  }
+  return readings.sort((a, b) => a.cost - b.cost);
 }
-
-// Each field is followed directly by its check digit.
-const CHECKED_FIELDS: readonly CheckedField[] = [
-  { key: 'documentNumber', start: 0, end: 9, isAlphanumeric: true },
-  { key: 'dateOfBirth', start: 13, end: 19, isAlphanumeric: false },
-  { key: 'expiryDate', start: 21, end: 27, isAlphanumeric: false },
-  { key: 'personalNumber', start: 28, end: 42, isAlphanumeric: true },
-];
 
 /** A YYMMDD date whose month and day can exist; "<<" stands for an unknown part. */
 function isPlausibleDate(text: string): boolean {
   const match = /^(\d\d)(\d\d|<<)(\d\d|<<)$/.exec(text);
   if (!match) return text === '<<<<<<';
   const [month, day] = [match[2], match[3]].map((part) => (part === '<<' ? 1 : Number(part)));
-  return month >= 1 && month <= 12 && day >= 1 && day <= 31;
+  return (month ?? 0) >= 1 && (month ?? 0) <= 12 && (day ?? 0) >= 1 && (day ?? 0) <= 31;
 }
 
-export function checkMrzLine2(line2: string): MrzCheckReport {
-  const passes = (field: CheckedField) =>
-    checkDigitMatches(line2.slice(field.start, field.end), line2[field.end] ?? '');
-  return {
-    documentNumber: passes(CHECKED_FIELDS[0]),
-    dateOfBirth: passes(CHECKED_FIELDS[1]),
-    expiryDate: passes(CHECKED_FIELDS[2]),
-    personalNumber: passes(CHECKED_FIELDS[3]),
-    composite: checkDigitMatches(compositeField(line2), line2[43] ?? ''),
-  };
+function fieldLength(field: CheckedZoneField): number {
+  return field.end - field.start;
 }
 
-function compositeField(line2: string): string {
-  return line2.slice(0, 10) + line2.slice(13, 20) + line2.slice(21, 43);
+/** The field reading (field and check digit) passes, and a date could be a date. */
+function readingPasses(text: string, field: CheckedZoneField): boolean {
+  const value = text.slice(0, fieldLength(field));
+  const check = text.slice(fieldLength(field));
+  return checkDigitMatches(value, check) && (field.kind !== 'digit' || isPlausibleDate(value));
 }
 
-/** Whether every check digit of the second zone line passes. */
-export function mrzPassesCheckDigits(line2: string): boolean {
-  return line2.length === LINE_LENGTH && Object.values(checkMrzLine2(line2)).every(Boolean);
+interface FieldOptions {
+  /** Readings of the field and its check digit that pass, cheapest first; the best one when none. */
+  readings: FieldReading[];
+  /** Every reading the engines gave that passes, weak ones included. */
+  allowed: FieldReading[];
+  passes: boolean;
+  /**
+   * The passing reading rests on weak glyph evidence, or on a guess of a confusable partner no
+   * engine read (letter-or-digit fields only).
+   */
+  guessed: boolean;
+  /** The number printed on the page agrees with the zone's reading (document number only). */
+  confirmed: boolean;
+  /** The number printed on the page is another reading that passes (document number only). */
+  contradicted: boolean;
+}
+
+function fieldPositions(field: CheckedZoneField): number[] {
+  const positions: number[] = [];
+  for (let position = field.start; position < field.end; position += 1) positions.push(position);
+  positions.push(field.checkDigit);
+  return positions;
 }
 
 /**
- * Whether the check digits vouch for the passport number and both dates. The personal number is
- * not read by the app; when it alone stays doubtful (several confusable readings pass its check
- * digit), each of them settles the composite check digit the same way, so that check still
- * vouches for the rest.
+ * One confusable partner that no engine read, in a letter-or-digit field: the last resort of a
+ * field no reading passes. Passing this way is never proof (one guess in ten passes by chance).
  */
-export function mrzVerifiesPassportFields(line2: string): boolean {
-  if (line2.length !== LINE_LENGTH) return false;
-  const report = checkMrzLine2(line2);
-  if (!report.documentNumber || !report.dateOfBirth || !report.expiryDate) return false;
-  if (report.personalNumber) return report.composite;
-  return fieldRepairs(line2, CHECKED_FIELDS[3], []).some(
-    (candidate) => checkMrzLine2(candidate).composite,
-  );
-}
-
-function mapPositions(
-  line: string,
-  positions: readonly number[],
-  table: Readonly<Record<string, string>>,
-): string {
-  const characters = [...line];
-  for (const position of positions) {
-    const replacement = table[characters[position]];
-    if (replacement) characters[position] = replacement;
+function guessedReadings(
+  best: string,
+  field: CheckedZoneField,
+  confident: readonly boolean[],
+): FieldReading[] {
+  if (field.kind !== 'alphanumeric') return [];
+  const found: FieldReading[] = [];
+  for (let index = 0; index < fieldLength(field); index += 1) {
+    const partner = confident[index] ? undefined : CONFUSABLE[best[index] ?? ''];
+    if (!partner) continue;
+    const text = best.slice(0, index) + partner + best.slice(index + 1);
+    if (readingPasses(text, field)) found.push({ text, cost: 10 });
   }
-  return characters.join('');
+  return found;
 }
 
-function range(from: number, to: number): number[] {
-  return Array.from({ length: to - from }, (_, index) => from + index);
+function isLetter(character: string): boolean {
+  return /^[A-Z]$/.test(character);
 }
 
-const LINE2_DIGIT_POSITIONS = [9, ...range(13, 20), ...range(21, 28), 42, 43];
-const LINE2_LETTER_POSITIONS = range(10, 13);
-const LINE1_LETTER_POSITIONS = range(2, 5);
-
-interface Candidate {
-  line: string;
-  /** Changes that no other reading of the line supports. */
-  unsupported: number;
-  changes: number;
-}
-
-/**
- * The second lines, one per best repair of the field and its check digit, that make the check
- * digit pass. A character may change to its confusable partner (in a letter-or-digit field) or
- * to what another reading of the line has at that position; repairs another reading supports
- * win, then the fewest changes. The line itself when its check digit already passes; no line
- * when nothing passes.
- */
-function fieldRepairs(line2: string, field: CheckedField, alternates: readonly string[]): string[] {
-  const passes = (line: string) => fieldPasses(line, field);
-  if (passes(line2)) return [line2];
-  const positions = range(field.start, field.end + 1);
-  const options = positions.map((position) => {
-    const read = line2[position];
-    const supported = new Set<string>();
-    for (const alternate of alternates) {
-      const other = alternate[position];
-      const allowed = position === field.end || !field.isAlphanumeric ? /\d/ : /[A-Z0-9<]/;
-      if (other && other !== read && allowed.test(other)) supported.add(other);
-    }
-    const guessed =
-      field.isAlphanumeric &&
-      position < field.end &&
-      CONFUSABLE[read] &&
-      !supported.has(CONFUSABLE[read])
-        ? [CONFUSABLE[read]]
-        : [];
-    return { position, supported: [...supported], guessed };
-  });
-  const found: Candidate[] = [];
-  const characters = [...line2];
-  const search = (index: number, unsupported: number, changes: number) => {
-    if (changes > 0 && passes(characters.join(''))) {
-      found.push({ line: characters.join(''), unsupported, changes });
-    }
-    if (changes === MAX_CHANGES) return;
-    for (let next = index; next < options.length; next += 1) {
-      const { position, supported, guessed } = options[next];
-      const original = characters[position];
-      for (const replacement of supported) {
-        characters[position] = replacement;
-        search(next + 1, unsupported, changes + 1);
-      }
-      if (unsupported < MAX_GUESSES) {
-        for (const replacement of guessed) {
-          characters[position] = replacement;
-          search(next + 1, unsupported + 1, changes + 1);
-        }
-      }
-      characters[position] = original;
-    }
-  };
-  search(0, 0, 0);
-  if (found.length === 0) return [];
-  found.sort((a, b) => a.unsupported - b.unsupported || a.changes - b.changes);
-  const best = found.filter(
+/** The weak candidates too, but at a confident glyph only those of the same kind. */
+function allowedCandidates(candidates: readonly Candidate[]): Candidate[] {
+  const [best] = candidates;
+  if (!best || best.score < CONFIDENT_SCORE) return [...candidates];
+  const strong = strongCandidates(candidates);
+  return candidates.filter(
     (candidate) =>
-      candidate.unsupported === found[0].unsupported && candidate.changes === found[0].changes,
-  );
-  return [...new Set(best.map((candidate) => candidate.line))];
-}
-
-function withField(line2: string, field: CheckedField, from: string): string {
-  return (
-    line2.slice(0, field.start) +
-    from.slice(field.start, field.end + 1) +
-    line2.slice(field.end + 1)
+      strong.includes(candidate) || isLetter(candidate.character) === isLetter(best.character),
   );
 }
 
-/** The field passes its check digit and, for a date, could be a date. */
-function fieldPasses(line2: string, field: CheckedField): boolean {
-  const text = line2.slice(field.start, field.end);
-  return (
-    checkDigitMatches(text, line2[field.end]) && (field.isAlphanumeric || isPlausibleDate(text))
+function optionsOfField(glyphs: readonly ZoneGlyph[], field: CheckedZoneField): FieldOptions {
+  const weighed = fieldPositions(field).map((position) =>
+    weighCandidates(glyphs[position] ?? FILLER_GLYPH, position),
   );
+  const strong = combineCandidates(weighed.map(strongCandidates));
+  const best = strong[0] ?? { text: '', cost: 0 };
+  const allowed = combineCandidates(weighed.map(allowedCandidates)).filter((reading) =>
+    readingPasses(reading.text, field),
+  );
+  const base = { allowed, guessed: false, confirmed: false, contradicted: false };
+  const passing = strong.filter((reading) => readingPasses(reading.text, field));
+  if (passing.length > 0) return { ...base, readings: passing, passes: true };
+  // Weaker readings the engines gave, then a guess.
+  if (allowed.length > 0) {
+    return { ...base, readings: allowed, passes: true, guessed: field.kind === 'alphanumeric' };
+  }
+  const confident = weighed.map((candidates) => (candidates[0]?.score ?? 0) >= CONFIDENT_SCORE);
+  const guessed = guessedReadings(best.text, field, confident);
+  // Guesses that tie leave the number as read; the personal number keeps them all, as the
+  // composite check digit (or nothing, since the app does not read it) decides among them.
+  if (guessed.length === 1 || (guessed.length > 1 && field.key === 'personalNumber')) {
+    return { ...base, readings: guessed, passes: true, guessed: true };
+  }
+  if (guessed.length > 1) return { ...base, readings: [best], passes: false, guessed: true };
+  return { ...base, readings: [best], passes: false };
 }
 
-interface FieldChoice {
-  /** Second lines with this field's candidate readings. */
-  candidates: string[];
-  /** The candidate taken when the composite check digit does not settle the field. */
-  preferred: string;
-  /** Whether readings that pass the check digit disagree, or a repair is not the only one. */
-  isDoubtful: boolean;
+/** Same length, and every difference a confusable pair. */
+function matchesUpToLookalikes(first: string, second: string): boolean {
+  if (first.length !== second.length) return false;
+  return [...first].every(
+    (character, index) => character === second[index] || CONFUSABLE[character] === second[index],
+  );
 }
 
 /**
- * The readings of one field (with its check digit) worth keeping. When the field as read passes
- * but another reading of the whole field passes too and differs, one of them is wrong for sure:
- * both are kept, the other reading first (it comes from the LSTM engine, which tells letters from
- * digits better), and the field is doubtful. A failing field takes the other readings that pass,
- * else the best repairs character by character.
+ * The document number settled against the numbers printed on the page (read by another engine in
+ * another type): the same number confirms the zone's best passing reading; another reading of it
+ * that passes the check digit too contradicts it.
  */
-function fieldChoice(
-  line2: string,
-  field: CheckedField,
-  alternates: readonly string[],
-): FieldChoice {
-  const whole = [
-    ...new Set(
-      alternates
-        .filter((alternate) => fieldPasses(alternate, field))
-        .map((alternate) => withField(line2, field, alternate)),
-    ),
-  ];
-  if (fieldPasses(line2, field)) {
-    const others = whole.filter((line) => line !== line2);
-    return {
-      candidates: [...others, line2],
-      preferred: others[0] ?? line2,
-      isDoubtful: others.length > 0,
-    };
+function withPrintedNumber(options: FieldOptions, printed: readonly string[]): FieldOptions {
+  const field = zoneLine2Field('documentNumber') as CheckedZoneField;
+  const best = options.readings[0];
+  if (!best || printed.length === 0) return options;
+  const number = (text: string) => text.slice(0, fieldLength(field)).replace(/</g, '');
+  const lookalikes = printed.filter((token) => matchesUpToLookalikes(token, number(best.text)));
+  if (options.passes && lookalikes.includes(number(best.text))) {
+    return { ...options, readings: [best], confirmed: true };
   }
-  if (whole.length > 0) {
-    return { candidates: whole, preferred: whole[0], isDoubtful: whole.length > 1 };
-  }
-  // A repair is kept only when it is the only best one; otherwise the field stays as read.
-  const repairs = fieldRepairs(line2, field, alternates);
-  if (repairs.length === 1)
-    return { candidates: repairs, preferred: repairs[0], isDoubtful: false };
-  return { candidates: repairs.length > 0 ? repairs : [line2], preferred: line2, isDoubtful: true };
+  const check = best.text.slice(fieldLength(field));
+  const contradicted = lookalikes.some((token) =>
+    readingPasses(token.padEnd(fieldLength(field), ZONE_FILLER) + check, field),
+  );
+  return { ...options, contradicted };
 }
 
-/**
- * Repairs each checked field against its own check digit. When exactly one combination of the
- * fields' candidates passes the composite check digit as well, it settles every doubt; otherwise
- * each field takes its preferred candidate and its doubt stands. When every field passes but
- * the composite does not, the other readings' fields that pass are tried against it too.
- * A doubt about the personal number alone does not count: the app does not read it, and each of
- * its readings settles the composite check digit the same way.
- */
-function repairCheckedFields(
-  line2: string,
-  alternates: readonly string[],
-): { line: string; isDoubtful: boolean } {
-  const choices = CHECKED_FIELDS.map((field) => fieldChoice(line2, field, alternates));
-  const settled = settleByComposite(
-    line2,
-    choices.map((choice) => choice.candidates),
-  );
-  if (settled) return { line: settled, isDoubtful: false };
-  let repaired = line2;
-  CHECKED_FIELDS.forEach((field, index) => {
-    repaired = withField(repaired, field, choices[index].preferred);
-  });
-  const isDoubtful = choices.some(
-    (choice, index) => choice.isDoubtful && CHECKED_FIELDS[index].key !== 'personalNumber',
-  );
-  if (checkMrzLine2(repaired).composite || !CHECKED_FIELDS.every((f) => fieldPasses(repaired, f))) {
-    return { line: repaired, isDoubtful };
-  }
-  const widened = CHECKED_FIELDS.map((field) => [
-    repaired,
-    ...alternates.filter((alternate) => fieldPasses(alternate, field)),
-  ]);
-  const widenedSettled = settleByComposite(repaired, widened);
-  return widenedSettled
-    ? { line: widenedSettled, isDoubtful: false }
-    : { line: repaired, isDoubtful };
+function withField(line2: string, field: CheckedZoneField, text: string): string {
+  return line2.slice(0, field.start) + text + line2.slice(field.checkDigit + 1);
 }
 
-/** The one combination of the fields' candidates that passes the composite check digit. */
-function settleByComposite(line2: string, perField: readonly string[][]): string | undefined {
-  if (perField.every((candidates) => candidates.length <= 1)) return undefined;
-  let combinations = [line2];
-  CHECKED_FIELDS.forEach((field, index) => {
-    if (perField[index].length === 0) return;
-    combinations = combinations
-      .flatMap((line) => perField[index].map((candidate) => withField(line, field, candidate)))
-      .slice(0, 256);
-  });
-  const passing = new Set(
-    combinations.filter((candidate) => {
-      const report = checkMrzLine2(candidate);
-      return report.composite && CHECKED_FIELDS.every((field) => fieldPasses(candidate, field));
-    }),
-  );
-  return passing.size === 1 ? [...passing][0] : undefined;
+/** The best allowed character of each position: the line the fields are placed into. */
+function bestLine(glyphs: readonly ZoneGlyph[]): string {
+  return Array.from(
+    { length: ZONE_LINE_LENGTH },
+    (_, position) =>
+      weighCandidates(glyphs[position] ?? FILLER_GLYPH, position)[0]?.character ?? ZONE_FILLER,
+  ).join('');
 }
 
 /**
@@ -351,90 +351,184 @@ function settleByComposite(line2: string, perField: readonly string[][]): string
  * from the start and the two final check digits from the end, so a filler "<" lost or gained in
  * the personal-number area does not shift them.
  */
-function fitLine2(line: string): string {
-  if (line.length === LINE_LENGTH || line.length < 30) return line;
-  const head = line.slice(0, 28);
-  const tail = line.slice(-2);
-  const middle = line.slice(28, -2);
-  const personal = /^<*$/.test(middle)
-    ? '<'.repeat(14)
-    : middle.length > 14
-      ? middle.replace(/<+$/, '').padEnd(14, '<').slice(0, 14)
-      : middle.padEnd(14, '<');
-  return head + personal + tail;
+function fitLine2(glyphs: readonly ZoneGlyph[]): ZoneGlyph[] {
+  if (glyphs.length === ZONE_LINE_LENGTH || glyphs.length < 30) return [...glyphs];
+  const head = glyphs.slice(0, 28);
+  const tail = glyphs.slice(-2);
+  let middle = glyphs.slice(28, -2);
+  const isFiller = (glyph: ZoneGlyph) => glyph.readings[0]?.character === ZONE_FILLER;
+  if (middle.every(isFiller)) middle = [];
+  else if (middle.length > 14) {
+    while (middle.length > 14 && middle.at(-1) && isFiller(middle.at(-1) as ZoneGlyph)) {
+      middle = middle.slice(0, -1);
+    }
+    middle = middle.slice(0, 14);
+  }
+  const padding = Array.from({ length: 14 - middle.length }, () => FILLER_GLYPH);
+  return [...head, ...middle, ...padding, ...tail];
 }
 
-function passingChecks(line2: string): number {
-  const mapped = mapByKind(line2);
-  const report = checkMrzLine2(mapped);
-  return (
-    CHECKED_FIELDS.filter((field) => fieldPasses(mapped, field)).length + (report.composite ? 1 : 0)
+function padGlyphs(glyphs: readonly ZoneGlyph[]): ZoneGlyph[] {
+  const padding = Array.from(
+    { length: Math.max(0, ZONE_LINE_LENGTH - glyphs.length) },
+    () => FILLER_GLYPH,
   );
+  return [...glyphs, ...padding].slice(0, ZONE_LINE_LENGTH);
 }
 
 /**
  * A 45-character second line with one character read twice or made up: the one removal that
- * makes the most check digits pass (with dates that can exist), when it beats the line fitted as
- * read and no other removal does as well. (The sex field has no check digit but only a few
- * values, which tells a removal there apart.)
+ * makes the most check digits pass, when it beats the line fitted as read and no other removal
+ * does as well. (The sex field has no check digit but only a few values, which tells a removal
+ * there apart.)
  */
-function withoutSpuriousCharacter(line: string): string {
-  if (line.length !== LINE_LENGTH + 1) return line;
-  let best = passingChecks(fitLine2(line));
-  let chosen = new Set<string>();
-  for (let position = 0; position < line.length; position += 1) {
-    const candidate = line.slice(0, position) + line.slice(position + 1);
-    if (!/[MFX<]/.test(candidate[20])) continue;
-    const score = passingChecks(candidate);
-    if (score > best) {
-      best = score;
-      chosen = new Set([candidate]);
-    } else if (score === best && chosen.size > 0) {
-      chosen.add(candidate);
+function withoutSpuriousGlyph(glyphs: readonly ZoneGlyph[]): ZoneGlyph[] {
+  if (glyphs.length !== ZONE_LINE_LENGTH + 1) return [...glyphs];
+  const score = (line: readonly ZoneGlyph[]) => {
+    const text = bestLine(padGlyphs(line));
+    const dates = CHECKED_ZONE_FIELDS.filter(
+      (field) => field.kind === 'digit' && !isPlausibleDate(text.slice(field.start, field.end)),
+    ).length;
+    return countPassingCheckDigits(text) - dates;
+  };
+  let best = score(fitLine2(glyphs));
+  let chosen: ZoneGlyph[][] = [];
+  const seen = new Set<string>();
+  for (let position = 0; position < glyphs.length; position += 1) {
+    const candidate = [...glyphs.slice(0, position), ...glyphs.slice(position + 1)];
+    const text = bestLine(candidate);
+    // Removing either of two equal neighbours gives the same line: one candidate.
+    if (!/[MFX<]/.test(text[20] ?? '') || seen.has(text)) continue;
+    seen.add(text);
+    const value = score(candidate);
+    if (value > best) {
+      best = value;
+      chosen = [candidate];
+    } else if (value === best && chosen.length > 0) {
+      chosen.push(candidate);
     }
   }
-  return chosen.size === 1 ? [...chosen][0] : line;
+  const only = chosen.length === 1 ? chosen[0] : undefined;
+  return only ?? [...glyphs];
 }
 
-function mapByKind(line: string): string {
-  return mapPositions(
-    mapPositions(line, LINE2_DIGIT_POSITIONS, LETTER_TO_DIGIT),
-    LINE2_LETTER_POSITIONS,
-    DIGIT_TO_LETTER,
-  );
-}
-
-/** A second line fitted to 44 characters, before any character is changed. */
-function fitLine2Length(raw: string): string {
-  const compacted = withoutSpuriousCharacter(compactMrzLine(raw));
-  return fitLine2(compacted).padEnd(LINE_LENGTH, '<').slice(0, LINE_LENGTH);
+/** The second line's glyphs fitted to 44 positions, before any character is decided. */
+function fitLine2Glyphs(glyphs: readonly ZoneGlyph[]): ZoneGlyph[] {
+  return padGlyphs(fitLine2(withoutSpuriousGlyph(glyphs)));
 }
 
 /**
- * Letters for the letter-only positions (nationality, sex) that were read as digits: another
- * reading's letter when one has it, which beats guessing the letter from the digit's shape.
+ * The name line under the filler rules only: digits in the country code become their letters, a
+ * name field never holds three fillers in a row, so everything after the first "<<<" is filler;
+ * the line is padded or cut to 44 characters.
  */
-function lettersFromAlternates(line2: string, alternates: readonly string[]): string {
-  const characters = [...line2];
-  for (const position of [...LINE2_LETTER_POSITIONS, 20]) {
-    if (!/\d/.test(characters[position])) continue;
-    const letter = alternates
-      .map((alternate) => alternate[position])
-      .find((c) => /[A-Z]/.test(c ?? ''));
+function repairNameLine(glyphs: readonly ZoneGlyph[]): string {
+  const characters = [...compactMrzLine(zoneLineText(glyphs))];
+  for (const position of [2, 3, 4]) {
+    const letter = DIGIT_TO_LETTER[characters[position] ?? ''];
     if (letter) characters[position] = letter;
   }
-  return characters.join('');
-}
-
-/**
- * The name line under the filler rules only: a name field never holds three fillers in a row, so
- * everything after the first "<<<" is filler; the line is padded or cut to 44 characters.
- */
-function applyNameLineFillerRules(line: string): string {
+  const line = characters.join('');
   const names = line.slice(5);
   const end = names.indexOf('<<<');
   const cleaned = end >= 0 ? names.slice(0, end) : names;
-  return (line.slice(0, 5) + cleaned).padEnd(LINE_LENGTH, '<').slice(0, LINE_LENGTH);
+  return (line.slice(0, 5) + cleaned).padEnd(ZONE_LINE_LENGTH, '<').slice(0, ZONE_LINE_LENGTH);
+}
+
+export interface ZoneRepair {
+  lines: [string, string];
+  /** Every check digit of the repaired second line passes. */
+  passesCheckDigits: boolean;
+  /** The number's letters and digits rest on competing readings or a guess. */
+  isNumberDoubtful: boolean;
+  /** The dates rest on competing readings. */
+  areDatesDoubtful: boolean;
+  /** The check digits vouch for the number and dates and no doubt remains about them. */
+  isVerified: boolean;
+}
+
+export interface ZoneRepairOptions {
+  /** Letter-and-digit words printed on the page, for the cross-check of the number. */
+  printedNumbers?: readonly string[];
+}
+
+/** Decides the zone from its readings (see the module comment). */
+export function repairZoneReading(
+  reading: PassportZoneReading,
+  options: ZoneRepairOptions = {},
+): ZoneRepair {
+  const line1 = repairNameLine(reading.lines[0]);
+  const glyphs = fitLine2Glyphs(reading.lines[1]);
+  const perField = CHECKED_ZONE_FIELDS.map((field) => {
+    const fieldOptions = optionsOfField(glyphs, field);
+    return field.key === 'documentNumber'
+      ? withPrintedNumber(fieldOptions, options.printedNumbers ?? [])
+      : fieldOptions;
+  });
+
+  // Every combination of the fields' readings, cheapest first, against the composite check.
+  let combinations: { line: string; cost: number; choice: string[] }[] = [
+    { line: bestLine(glyphs), cost: 0, choice: [] },
+  ];
+  CHECKED_ZONE_FIELDS.forEach((field, index) => {
+    const readings = perField[index]?.readings ?? [];
+    combinations = combinations
+      .flatMap((combination) =>
+        readings.map((fieldReading) => ({
+          line: withField(combination.line, field, fieldReading.text),
+          cost: combination.cost + fieldReading.cost,
+          choice: [...combination.choice, fieldReading.text],
+        })),
+      )
+      .sort((a, b) => a.cost - b.cost)
+      .slice(0, MAX_COMBINATIONS);
+  });
+  const passing = combinations.filter((combination) => checkMrzLine2(combination.line).composite);
+  const fieldsPass = perField.every((field) => field.passes);
+  const chosen = (fieldsPass ? passing[0] : undefined) ?? combinations[0];
+  const line2 = chosen?.line ?? bestLine(glyphs);
+
+  // A field is in doubt when the combinations that pass every check disagree about it.
+  const disagree = (key: CheckedZoneField['key']) => {
+    const index = CHECKED_ZONE_FIELDS.findIndex((field) => field.key === key);
+    const pool = passing.length > 0 ? passing : combinations;
+    return new Set(pool.map((combination) => combination.choice[index])).size > 1;
+  };
+  const numberOptions = perField[0];
+  const isNumberDoubtful = numberOptions?.confirmed
+    ? false
+    : Boolean(numberOptions?.guessed || numberOptions?.contradicted) || disagree('documentNumber');
+  const areDatesDoubtful = disagree('dateOfBirth') || disagree('expiryDate');
+  const passesCheckDigits =
+    CHECKED_ZONE_FIELDS.every((field) => zoneFieldPasses(line2, field)) &&
+    checkMrzLine2(line2).composite;
+  return {
+    lines: [line1, line2],
+    passesCheckDigits,
+    isNumberDoubtful,
+    areDatesDoubtful,
+    isVerified: passesCheckDigits && !isNumberDoubtful && !areDatesDoubtful,
+  };
+}
+
+/** Zone readings from text alone: one reading per position, as a plain page reading gives. */
+export function zoneReadingFromText(
+  lines: readonly [string, string],
+  alternates: readonly string[] = [],
+  pass: ZoneReadingPass = 'page',
+): PassportZoneReading {
+  const glyphsOf = (text: string): ZoneGlyph[] =>
+    [...compactMrzLine(text)].map((character) => ({
+      readings: [{ character, confidence: 60, pass }],
+    }));
+  const line2 = glyphsOf(lines[1]);
+  for (const alternate of alternates) {
+    [...compactMrzLine(alternate)].forEach((character, position) => {
+      const reading: ZoneGlyphReading = { character, confidence: 60, pass };
+      line2[position]?.readings.push(reading);
+    });
+  }
+  return { lines: [glyphsOf(lines[0]), line2] };
 }
 
 export interface RepairedMrz {
@@ -447,21 +541,24 @@ export interface RepairedMrz {
 }
 
 /**
- * The two zone lines repaired by position; `alternates` are further readings of the second line
- * (same positions), used only to settle a field whose check digit fails.
+ * The two zone lines repaired from text; `alternates` are further readings of the second line
+ * (same positions), weighed like the first.
  */
 export function repairMrzLines(
   rawLine1: string,
   rawLine2: string,
   alternates: readonly string[] = [],
 ): RepairedMrz {
-  const line1 = applyNameLineFillerRules(
-    mapPositions(compactMrzLine(rawLine1), LINE1_LETTER_POSITIONS, DIGIT_TO_LETTER),
-  );
-  const others = alternates.map(fitLine2Length);
-  const { line: line2, isDoubtful } = repairCheckedFields(
-    mapByKind(lettersFromAlternates(fitLine2Length(rawLine2), others)),
-    others.map(mapByKind),
-  );
-  return { lines: [line1, line2], isVerified: !isDoubtful && mrzVerifiesPassportFields(line2) };
+  const repair = repairZoneReading(zoneReadingFromText([rawLine1, rawLine2], alternates));
+  return { lines: repair.lines, isVerified: repair.isVerified };
+}
+
+/**
+ * Whether the check digits vouch for the passport number and both dates of a zone read as text.
+ * A personal number alone in doubt does not count: the app does not read it.
+ */
+export function mrzVerifiesPassportFields(line2: string): boolean {
+  if (line2.length !== ZONE_LINE_LENGTH) return false;
+  const report = checkMrzLine2(line2);
+  return report.documentNumber && report.dateOfBirth && report.expiryDate && report.composite;
 }

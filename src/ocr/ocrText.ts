@@ -176,7 +176,7 @@ export function extractLabelledLine(
   for (const line of lines) {
     for (const pattern of patterns) {
       const match = pattern.exec(line);
-      if (match) return match[1].trim();
+      if (match) return (match[1] ?? '').trim();
     }
   }
   return '';

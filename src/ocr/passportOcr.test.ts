@@ -68,8 +68,25 @@ describe('parsePassportOcrText: the machine-readable zone', () => {
     expect(parsePassportOcrText(`${LINE1}\n${LINE2.slice(0, 43)}`)?.expiryDate).toBe('2032-04-15');
   });
 
-  it('does not take a first line starting "P" and a letter, and falls back to the labels', () => {
-    const result = parsePassportOcrText(`PX${LINE1.slice(2)}\n${LINE2}\nSURNAME: DOE`);
+  // ICAO 9303 lets a state put its own second letter in the document code, and a number and
+  // personal number may fill every position of the second line.
+  it.each([
+    ['a national document code', `PD${LINE1.slice(2)}`, LINE2],
+    ['a second line without fillers', LINE1, 'L898902C36UTO7408122F3204153ZE184226B1234504'],
+  ])('finds a zone with %s', (_case, line1, line2) => {
+    const result = parsePassportOcrText(`${line1}\n${line2}\nSURNAME: DOE`);
+    expect(result).toMatchObject({ source: 'mrz', documentNumber: 'L898902C3' });
+  });
+
+  it.each([
+    ['a first line starting "P" and a digit', `P1${LINE1.slice(2)}`, LINE2],
+    [
+      'a long line of prose after the name line',
+      LINE1,
+      'THEHOLDEROFTHISPASSPORTMAYTRAVELTOALLCOUNTRIES',
+    ],
+  ])('does not take %s for a zone, and falls back to the labels', (_case, line1, line2) => {
+    const result = parsePassportOcrText(`${line1}\n${line2}\nSURNAME: DOE`);
     expect(result?.source).toBe('text');
     expect(result?.passportData.surname).toBe('Doe');
   });

@@ -3,6 +3,11 @@
  * as the fallback, review warnings, and the merge into the editor's draft.
  */
 import type { PassportData } from '../data/records';
+import {
+  ZONE_LINE_LENGTH,
+  zoneLine2Field,
+  type ZoneLine2Field,
+} from '../platform/ports/passportZone';
 import { ensurePassportDraftData, type DocumentDraft } from '../documents/documentRules';
 import {
   buildOcrWarnings,
@@ -15,6 +20,7 @@ import {
   type OcrScanSource,
   type OcrWarningRule,
 } from './ocrText';
+import { countPassingCheckDigits } from './mrzCheckDigits';
 
 /** The passport sub-fields a scan gives; the zone reader gives no place of birth. */
 export type PassportOcrData = Omit<PassportData, 'placeOfBirth'> & { placeOfBirth?: string };
@@ -89,21 +95,45 @@ export function isMrzCandidateLine(compacted: string): boolean {
 }
 
 /**
- * The two zone lines, each padded with "<" and cut to 44 characters: the first zone-like line
- * that starts with "P<" and the zone-like line after it. Undefined when there is no such pair.
+ * A zone's name line: long, with fillers, starting with "P" and a second letter of the document
+ * code (a national one such as PA, PD or PO, as ICAO 9303 allows) or the filler.
+ */
+function isZoneNameLine(compacted: string): boolean {
+  return isMrzCandidateLine(compacted) && /^P[A-Z<]/.test(compacted);
+}
+
+/**
+ * A line with the shape of a zone's second line: long enough and with fillers, or, for a line
+ * whose number and personal number fill every position, at least two passing check digits
+ * (which prose of that length all but never has).
+ */
+function hasZoneLine2Shape(compacted: string): boolean {
+  if (compacted.length < 40) return false;
+  return compacted.includes('<') || countPassingCheckDigits(fitMrzLine(compacted)) >= 2;
+}
+
+/**
+ * The two zone lines, each padded with "<" and cut to 44 characters: the first zone name line
+ * and the line right after it when that one has the second line's shape. Undefined when there
+ * is no such pair.
  */
 export function extractMrz(text: string): [string, string] | undefined {
-  const kept = text.split('\n').map(compactMrzLine).filter(isMrzCandidateLine);
-  for (let index = 0; index + 1 < kept.length; index += 1) {
-    if (kept[index].startsWith('P<')) {
-      return [fitMrzLine(kept[index]), fitMrzLine(kept[index + 1])];
+  const lines = text
+    .split('\n')
+    .map(compactMrzLine)
+    .filter((line) => line.length >= 40);
+  for (let index = 0; index + 1 < lines.length; index += 1) {
+    const first = lines[index];
+    const second = lines[index + 1];
+    if (first && second && isZoneNameLine(first) && hasZoneLine2Shape(second)) {
+      return [fitMrzLine(first), fitMrzLine(second)];
     }
   }
   return undefined;
 }
 
 function fitMrzLine(line: string): string {
-  return line.padEnd(44, '<').slice(0, 44);
+  return line.padEnd(ZONE_LINE_LENGTH, '<').slice(0, ZONE_LINE_LENGTH);
 }
 
 function withoutFiller(text: string): string {
@@ -114,6 +144,12 @@ function mrzName(part: string | undefined): string {
   return titleCasePassportName((part ?? '').replace(/</g, ' '));
 }
 
+/** A field of the second line as printed, fillers included. */
+function line2Field(line2: string, key: ZoneLine2Field['key']): string {
+  const field = zoneLine2Field(key);
+  return line2.slice(field.start, field.end);
+}
+
 function parseMrz(line1: string, line2: string): PassportFields {
   const countryCode = withoutFiller(line1.slice(2, 5));
   const nameParts = line1.slice(5).split('<<');
@@ -121,17 +157,17 @@ function parseMrz(line1: string, line2: string): PassportFields {
   const givenNames = mrzName(nameParts[1]);
   return {
     source: 'mrz',
-    documentNumber: withoutFiller(line2.slice(0, 9)),
+    documentNumber: withoutFiller(line2Field(line2, 'documentNumber')),
     issueDate: undefined,
-    expiryDate: parseMrzDate(line2.slice(21, 27), 'expiry'),
+    expiryDate: parseMrzDate(line2Field(line2, 'expiryDate'), 'expiry'),
     holderName: joinName(givenNames, surname),
     passportData: {
       passportType: withoutFiller(line1.slice(0, 1)) || 'P',
       countryCode,
       surname,
       givenNames,
-      nationality: withoutFiller(line2.slice(10, 13)) || countryCode,
-      dateOfBirth: parseMrzDate(line2.slice(13, 19), 'birth') ?? null,
+      nationality: withoutFiller(line2Field(line2, 'nationality')) || countryCode,
+      dateOfBirth: parseMrzDate(line2Field(line2, 'dateOfBirth'), 'birth') ?? null,
     },
   };
 }
@@ -186,7 +222,7 @@ export function parseLabelValue(text: string, labels: readonly string[]): string
     'i',
   );
   const match = pattern.exec(text);
-  return match ? match[1].trim() : '';
+  return (match?.[1] ?? '').trim();
 }
 
 /** A printed date as YYYY-MM-DD (year first, else day first), or undefined. */

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { getPlatform, setPlatform } from '../platform';
 import { createNodePlatform } from '../platform/node';
-import type { PdfRendererPort, RecognizeOptions, TextRecognizerPort } from '../platform/types';
+import type { PdfRendererPort, TextRecognizerPort } from '../platform/types';
 import { RECOGNITION_UNAVAILABLE_ERROR_NAME } from '../platform/ports/recognition';
+import { zoneReadingFromText } from './mrzRepair';
 import {
   createUnavailableError,
   recognizeDocumentText,
@@ -17,6 +18,7 @@ import {
   HEALTH_CARD_SCAN_FAILED_MESSAGE,
   DRIVING_LICENCE_SCAN_FAILED_MESSAGE,
   MRZ_CHECK_FAILED_WARNING,
+  MRZ_NUMBER_DOUBT_WARNING,
   PASSPORT_SCAN_FAILED_MESSAGE,
   recognizeDrivingLicenceScan,
   recognizeFormalDocumentScan,
@@ -34,11 +36,21 @@ let pdfPages = 0;
 let renderCalls: number[] = [];
 let renderFailure: unknown = null;
 
+function pageOf(uri: string) {
+  const page = pages[uri.slice(uri.lastIndexOf('/') + 1)] ?? {};
+  if (page.fails !== undefined) throw page.fails;
+  return page;
+}
+
+/** The zone pass as text: two lines, then further readings of the second line. */
 const recognizer: TextRecognizerPort = {
-  async recognizeText(uri: string, options?: RecognizeOptions) {
-    const page = pages[uri.slice(uri.lastIndexOf('/') + 1)] ?? {};
-    if (page.fails !== undefined) throw page.fails;
-    return (options?.mode === 'mrz' ? page.zone : page.text) ?? '';
+  async recognizeText(uri: string) {
+    return pageOf(uri).text ?? '';
+  },
+  async readPassportZone(uri: string) {
+    const [line1, line2, ...alternates] = (pageOf(uri).zone ?? '').split('\n').filter(Boolean);
+    if (!line1 || !line2) return null;
+    return zoneReadingFromText([line1, line2], alternates, 'legacy');
   },
   async dispose() {},
 };
@@ -262,21 +274,46 @@ describe('recognizePassportScan', () => {
       'a zone whose check digits fail',
       `${line1}\nL898902CB6UTO7408122F3204153ZE184226B<<<<<16`,
       page,
+      MRZ_CHECK_FAILED_WARNING,
     ],
     [
       'a page zone read without the tuned reading',
       '',
       `${line1}\nL898902C36UTO7408122F3204153ZE184226B<<<<<17`,
+      MRZ_CHECK_FAILED_WARNING,
     ],
     [
       'two readings of the number that both pass',
       `${line1}\n5301234569USA5607046M2811110<<<<<<<<<<<<<<<2\nS301234S69USA5607046M2811110<<<<<<<<<<<<<<<2`,
       page,
+      MRZ_NUMBER_DOUBT_WARNING,
     ],
-  ])('warns about %s', async (_case, zone, text) => {
+    [
+      // G and 6 weigh alike in every check digit; the page prints another passing reading.
+      'a printed number that is another passing reading',
+      `${line1}\nG898902C31UTO7408122F3204153ZE184226B<<<<<16`,
+      `Passport No. 6898902C3\n${page}`,
+      MRZ_NUMBER_DOUBT_WARNING,
+    ],
+  ])('warns about %s', async (_case, zone, text, warning) => {
     pages = { 'p.png': { text, zone } };
     const result = await recognizePassportScan(await storedFile('p.png'), 'image/png');
-    expect(result.warnings).toContain(MRZ_CHECK_FAILED_WARNING);
+    expect(result.warnings).toContain(warning);
+  });
+
+  it('lets a verified zone stand over the page’s doubts about dates and numbers', async () => {
+    const printed = 'Issued 01.01.2020\nValid 01.01.2030\nBorn 12.08.1974\nRef AB1234567';
+    pages = { 'p.png': { text: `${printed}\n${page}`, zone: `${line1}\n${line2}` } };
+    const result = await recognizePassportScan(await storedFile('p.png'), 'image/png');
+    expect(result).toMatchObject({ source: 'mrz', documentNumber: 'L898902C3', warnings: [] });
+  });
+
+  it('finds a zone with a national document code and no filler in its second line', async () => {
+    const national = 'PDUTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<';
+    const full = 'L898902C36UTO7408122F3204153ZE184226B1234504';
+    pages = { 'p.png': { text: `${national}\n${full}`, zone: `${national}\n${full}` } };
+    const result = await recognizePassportScan(await storedFile('p.png'), 'image/png');
+    expect(result).toMatchObject({ source: 'mrz', documentNumber: 'L898902C3' });
   });
 
   it('does not warn about a passport read from its printed labels', async () => {

@@ -6,12 +6,14 @@ import { getPlatform } from '../platform';
 import { parseDrivingLicenceOcrText, type DrivingLicenceOcrResult } from './drivingLicenceOcr';
 import { parseFormalDocumentOcrText, type FormalDocumentOcrResult } from './formalDocumentOcr';
 import { parseHealthCardOcrText, type HealthCardOcrResult } from './healthCardOcr';
-import { mrzVerifiesPassportFields, repairMrzLines } from './mrzRepair';
+import { repairZoneReading, zoneReadingFromText, type ZoneRepair } from './mrzRepair';
 import {
   compactMrzLine,
   extractMrz,
   isMrzCandidateLine,
   parsePassportOcrText,
+  PASSPORT_DATE_WARNING,
+  PASSPORT_NUMBER_WARNING,
   type PassportOcrResult,
 } from './passportOcr';
 import { recognizeDocumentText, recognizePages } from './recognitionPipeline';
@@ -26,26 +28,8 @@ export const FORMAL_DOCUMENT_SCAN_FAILED_MESSAGE =
   'Trovalla could not confidently read document details from that scan.';
 export const MRZ_CHECK_FAILED_WARNING =
   'The machine-readable zone did not pass its check digits. Review the passport number and dates before saving.';
-
-export interface ZoneReading {
-  lines: [string, string];
-  /** Further readings of the second line, position for position. */
-  alternates: string[];
-}
-
-/**
- * The zone in the tuned zone reading: the first long line that starts with "P", the line after
- * it, and any further long lines as other readings of the second line.
- */
-export function findZoneLines(zoneText: string): ZoneReading | undefined {
-  const lines = zoneText
-    .split('\n')
-    .map(compactMrzLine)
-    .filter((line) => line.length >= 30);
-  const first = lines.findIndex((line) => line.startsWith('P'));
-  if (first < 0 || first + 1 >= lines.length) return undefined;
-  return { lines: [lines[first], lines[first + 1]], alternates: lines.slice(first + 2) };
-}
+export const MRZ_NUMBER_DOUBT_WARNING =
+  'Some characters of the passport number could be letters or digits. Compare the number with the passport before saving.';
 
 /**
  * A line of the page reading that is the zone read as printed text: long, nearly one word, and
@@ -63,36 +47,59 @@ function looksLikeZoneLine(line: string): boolean {
   );
 }
 
+/** Words of the printed page that could be its passport number: 6 to 9 letters and digits. */
+export function collectPrintedNumbers(printed: string): string[] {
+  return [...new Set(printed.toUpperCase().match(/\b[A-Z0-9]{6,9}\b/g) ?? [])].filter((word) =>
+    /\d/.test(word),
+  );
+}
+
+/** The review warning a decided zone needs, if any. */
+export function zoneRepairWarning(repair: ZoneRepair): string | undefined {
+  if (repair.isVerified) return undefined;
+  if (repair.passesCheckDigits && repair.isNumberDoubtful && !repair.areDatesDoubtful) {
+    return MRZ_NUMBER_DOUBT_WARNING;
+  }
+  return MRZ_CHECK_FAILED_WARNING;
+}
+
 /**
- * Reads passport pages: each page as printed text, with the zone lines of that reading replaced
- * by the tuned zone reading, repaired by position, when the tuned reading finds the zone. It
- * remembers, page by page, whether the check digits vouched for the repaired zone.
+ * Reads passport pages: each page as printed text and, side by side, its zone. The zone lines
+ * of the page reading are replaced by the zone decided from the zone pass (or, when that finds
+ * none, from the page reading's own zone lines), cross-checked with the numbers printed on the
+ * page. It remembers, page by page, how the zone was decided.
  */
 function createPassportPageReader(): {
   readPage: (imageUri: string) => Promise<string>;
-  verdicts: Map<string, boolean>;
+  repairs: Map<string, ZoneRepair>;
 } {
-  const verdicts = new Map<string, boolean>();
+  const repairs = new Map<string, ZoneRepair>();
   async function readPage(imageUri: string): Promise<string> {
     const recognizer = getPlatform().textRecognizer;
-    const pageText = await recognizer.recognizeText(imageUri);
-    const zone = findZoneLines(await recognizer.recognizeText(imageUri, { mode: 'mrz' }));
-    if (!zone) return pageText;
-    const repaired = repairMrzLines(zone.lines[0], zone.lines[1], zone.alternates);
-    verdicts.set(repaired.lines[1], repaired.isVerified);
+    const zonePass = recognizer.readPassportZone(imageUri);
+    // Both passes run; a failure of either is the page's failure, once the other has ended.
+    const [page, zone] = await Promise.allSettled([recognizer.recognizeText(imageUri), zonePass]);
+    if (page.status === 'rejected') throw page.reason;
+    if (zone.status === 'rejected') throw zone.reason;
+    const pageText = page.value;
     const printed = pageText
       .split('\n')
       .filter((line) => !looksLikeZoneLine(line))
       .join('\n')
       .trim();
-    return [printed, ...repaired.lines].filter(Boolean).join('\n');
+    const pageZone = extractMrz(pageText);
+    const reading = zone.value ?? (pageZone ? zoneReadingFromText(pageZone) : null);
+    if (!reading) return pageText;
+    const repair = repairZoneReading(reading, { printedNumbers: collectPrintedNumbers(printed) });
+    repairs.set(repair.lines[1], repair);
+    return [printed, ...repair.lines].filter(Boolean).join('\n');
   }
-  return { readPage, verdicts };
+  return { readPage, repairs };
 }
 
 /**
- * The passport fields of the scan; adds a review warning when the zone that gave them did not
- * pass its check digits.
+ * The passport fields of the scan. A zone that is not verified adds its review warning; a
+ * verified one stands for the number and dates, so the page's doubts about them are dropped.
  */
 export async function recognizePassportScan(
   uri: string,
@@ -103,11 +110,16 @@ export async function recognizePassportScan(
   const result = parsePassportOcrText(rawText);
   if (!result) throw new Error(PASSPORT_SCAN_FAILED_MESSAGE);
   const zone = result.source === 'mrz' ? extractMrz(result.rawText) : undefined;
-  const isVerified = zone && (reader.verdicts.get(zone[1]) ?? mrzVerifiesPassportFields(zone[1]));
-  if (zone && !isVerified) {
-    return { ...result, warnings: [...result.warnings, MRZ_CHECK_FAILED_WARNING] };
-  }
-  return result;
+  if (!zone) return result;
+  const repair = reader.repairs.get(zone[1]) ?? repairZoneReading(zoneReadingFromText(zone));
+  const warning = zoneRepairWarning(repair);
+  if (warning) return { ...result, warnings: [...result.warnings, warning] };
+  return {
+    ...result,
+    warnings: result.warnings.filter(
+      (text) => text !== PASSPORT_DATE_WARNING && text !== PASSPORT_NUMBER_WARNING,
+    ),
+  };
 }
 
 export async function recognizeDrivingLicenceScan(

@@ -28,9 +28,11 @@ export function createNodePlatform({
   rootDir,
   isDevelopmentHost = false,
 }: NodePlatformOptions): Platform {
+  // Recognition reads scans and writes rendered pages through the same file port.
+  const files = createNodeFilePort(rootDir);
   return {
     sql: createNodeSqlPort(rootDir),
-    files: createNodeFilePort(rootDir),
+    files,
     secureStore: createNodeSecureStorePort(rootDir),
     crypto: createNodeCryptoPort(),
     biometrics: createNodeBiometricsPort(),
@@ -40,8 +42,8 @@ export function createNodePlatform({
     clipboard: createNodeClipboardPort(),
     pickers: createNodePickersPort(),
     fileViewer: createNodeFileViewerPort(),
-    textRecognizer: createNodeTextRecognizer(rootDir),
-    pdfRenderer: createNodePdfRenderer(rootDir),
+    textRecognizer: createNodeTextRecognizer(files),
+    pdfRenderer: createNodePdfRenderer(files),
     appState: createNodeAppStatePort(),
     isDevelopmentHost,
   };

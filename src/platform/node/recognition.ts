@@ -1,12 +1,12 @@
 /**
  * Recognition in Node (tests, tools): tesseract.js with its English data read from node_modules,
  * and pdf.js (legacy build) drawing pages with @napi-rs/canvas. Nothing is downloaded; both load
- * on first use. Files are read and written through the platform's file port.
+ * on first use. Files are read and written through the file port the platform hands in.
  */
 import { createRequire } from 'node:module';
+import type Tesseract from 'tesseract.js';
 import { dirname, join } from 'node:path';
-import { getPlatform } from '../index';
-import type { PdfRendererPort, TextRecognizerPort } from '../types';
+import type { FilePort, PdfRendererPort, TextRecognizerPort } from '../types';
 import {
   createTesseractRecognizer,
   unavailableError,
@@ -65,34 +65,28 @@ async function decodeImage(bytes: Uint8Array): Promise<RasterImage> {
   };
 }
 
-async function encodePng(pixels: RgbaPixels): Promise<Uint8Array> {
-  const { createCanvas, ImageData } = await loadCanvas();
-  const canvas = createCanvas(pixels.width, pixels.height);
-  canvas
-    .getContext('2d')
-    .putImageData(new ImageData(pixels.data, pixels.width, pixels.height), 0, 0);
-  return new Uint8Array(await canvas.encode('png'));
-}
-
-export function createNodeTextRecognizer(rootDir: string): TextRecognizerPort {
-  void rootDir;
+export function createNodeTextRecognizer(files: FilePort): TextRecognizerPort {
   return createTesseractRecognizer({
-    async startWorker() {
+    async startWorker(oem, config) {
       const { createWorker } = await import('tesseract.js');
-      return createWorker('eng', 1, {
-        langPath: join(packageDir('@tesseract.js-data/eng'), '4.0.0'),
-        cacheMethod: 'none',
-        gzip: true,
-        legacyCore: true,
-        legacyLang: true,
-        // Without a handler a failed job throws inside the worker's message listener and ends
-        // the process; the job's own promise already carries the failure.
-        errorHandler: () => undefined,
-      });
+      return createWorker(
+        'eng',
+        oem as unknown as Tesseract.OEM,
+        {
+          langPath: join(packageDir('@tesseract.js-data/eng'), '4.0.0'),
+          cacheMethod: 'none',
+          gzip: true,
+          legacyCore: true,
+          legacyLang: true,
+          // Without a handler a failed job throws inside the worker's message listener and ends
+          // the process; the job's own promise already carries the failure.
+          errorHandler: () => undefined,
+        },
+        config,
+      );
     },
-    readFile: (uri) => getPlatform().files.readBytes(uri),
+    files,
     decodeImage,
-    encodePng,
   });
 }
 
@@ -106,12 +100,10 @@ function loadPdfJs(): Promise<PdfJsModule> {
   return pdfModule;
 }
 
-export function createNodePdfRenderer(rootDir: string): PdfRendererPort {
-  void rootDir;
+export function createNodePdfRenderer(files: FilePort): PdfRendererPort {
   return {
     async renderPage(pdfUri, page, scale) {
       const [pdfjs, canvas] = await Promise.all([loadPdfJs(), loadCanvas()]);
-      const files = getPlatform().files;
       const png = await renderPdfPageToPng(pdfjs, await files.readBytes(pdfUri), page, scale, {
         documentOptions: {
           standardFontDataUrl: `${join(packageDir('pdfjs-dist'), 'standard_fonts')}/`,

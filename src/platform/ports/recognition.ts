@@ -3,22 +3,20 @@
  * build where an engine cannot load rejects with an error named "RecognitionUnavailableError".
  * Any other failure rejects with an error whose message says what went wrong.
  */
+import type { PassportZoneReading } from './passportZone';
 
-/** How an image is read. */
-export interface RecognizeOptions {
-  /**
-   * "document" (the default) reads the whole image as printed text. "mrz" reads only a passport's
-   * machine-readable zone with the settings that suit its OCR-B type: the two zone lines as read
-   * (no repair), then any further readings of the second line, position for position; empty text
-   * when no zone is found.
-   */
-  mode?: 'document' | 'mrz';
-}
+export type * from './passportZone';
 
 export interface TextRecognizerPort {
   /** Recognises the image file at the stored location; one recognised line per text line. */
-  recognizeText(imageUri: string, options?: RecognizeOptions): Promise<string>;
-  /** Stops the engine and frees its memory; the next call starts it again. */
+  recognizeText(imageUri: string): Promise<string>;
+  /**
+   * Finds a passport's machine-readable zone anywhere on the image and reads it with the
+   * settings that suit its OCR-B type: per position every reading the engines gave, with its
+   * confidence; nothing is repaired. Null when no zone is found.
+   */
+  readPassportZone(imageUri: string): Promise<PassportZoneReading | null>;
+  /** Stops the engines and frees their memory; the next call starts them again. */
   dispose(): Promise<void>;
 }
 

@@ -3,30 +3,29 @@ import { describe, expect, it } from 'vitest';
 import { RECOGNITION_UNAVAILABLE_ERROR_NAME } from '../ports/recognition';
 import { createTesseractRecognizer, type TesseractHost } from './tesseractRecognizer';
 
-/** A tesseract worker double that records what it is asked and answers from a script. */
+/** Tesseract worker doubles that record what they are asked and answer from a script. */
 function fakeHost(answers: { text?: string; fail?: unknown; startFails?: unknown } = {}) {
   const log: string[] = [];
   let started = 0;
   const host: TesseractHost = {
-    async startWorker() {
+    async startWorker(oem, config) {
       started += 1;
       if (answers.startFails !== undefined) throw answers.startFails;
+      const name = `${oem}${config.load_system_dawg === '1' ? '+words' : ''}`;
+      log.push(`start ${name}`);
       const worker = {
-        async reinitialize(_lang: string, oem: string) {
-          log.push(`engine ${oem}`);
-        },
         async recognize(_image: unknown, _options: unknown, output: { layoutBlocks?: boolean }) {
           if (answers.fail !== undefined) throw answers.fail;
-          log.push(output.layoutBlocks ? 'layout' : 'read');
+          log.push(`${name} ${output.layoutBlocks ? 'layout' : 'read'}`);
           return { data: { text: answers.text ?? '', layoutBlocks: [], rotateRadians: 0 } };
         },
         async terminate() {
-          log.push('terminate');
+          log.push(`terminate ${name}`);
         },
       };
       return worker as unknown as Tesseract.Worker;
     },
-    readFile: async () => new Uint8Array([1]),
+    files: { readBytes: async () => new Uint8Array([1]) },
     decodeImage: async () => ({
       width: 100,
       height: 100,
@@ -37,22 +36,23 @@ function fakeHost(answers: { text?: string; fail?: unknown; startFails?: unknown
       }),
       release: () => undefined,
     }),
-    encodePng: async () => new Uint8Array([2]),
   };
   return { host, log, starts: () => started };
 }
 
 describe('createTesseractRecognizer', () => {
-  it('starts one worker on first use and switches engines only between modes', async () => {
+  it('keeps one worker per engine, started on first use, pages on the one with words', async () => {
     const { host, log, starts } = fakeHost({ text: '  PAGE  \nline 2  \n\n' });
     const recognizer = createTesseractRecognizer(host);
     expect(await recognizer.recognizeText('a')).toBe('PAGE\nline 2');
     await recognizer.recognizeText('a');
-    // No zone in the fake layout: the zone search gives empty text, on the legacy engine.
-    expect(await recognizer.recognizeText('a', { mode: 'mrz' })).toBe('');
-    await recognizer.recognizeText('a');
-    expect(starts()).toBe(1);
-    expect(log).toEqual(['read', 'read', 'engine 0', 'layout', 'layout', 'engine 1', 'read']);
+    // No zone in the fake layout: every search finds nothing, on the legacy engine alone.
+    expect(await recognizer.readPassportZone('a')).toBeNull();
+    expect(starts()).toBe(2);
+    expect(log.slice(0, 4)).toEqual(['start 1+words', '1+words read', '1+words read', 'start 0']);
+    expect(log.slice(4).every((entry) => entry === '0 layout')).toBe(true);
+    await recognizer.dispose();
+    expect(log.slice(-2).sort()).toEqual(['terminate 0', 'terminate 1+words']);
   });
 
   it('reports an engine that cannot start as unavailable, and tries again next time', async () => {
@@ -73,6 +73,6 @@ describe('createTesseractRecognizer', () => {
     );
     await expect(recognizer.recognizeText('a')).rejects.toThrow(Error);
     expect(starts()).toBe(2);
-    expect(log.filter((entry) => entry === 'terminate')).toHaveLength(2);
+    expect(log.filter((entry) => entry.startsWith('terminate'))).toHaveLength(2);
   });
 });

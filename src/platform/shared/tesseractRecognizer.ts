@@ -1,15 +1,20 @@
 /**
  * The text recognizer over tesseract.js, shared by the browser and Node adapters; they supply
- * the worker, file reading and image cropping. One worker is started on first use and kept. It
- * loads the full engine and the language data that serves both of tesseract's engines: the LSTM
- * engine reads printed pages, the legacy engine reads passport zones, whose OCR-B "<" the LSTM
- * model misreads as K, L or C.
+ * the workers, file reading and image cropping. Each engine setting has its own worker, started
+ * on first use and kept, all on the full core and the language data that serves both engines:
+ * the LSTM engine with dictionaries reads printed pages; the legacy engine finds and reads
+ * passport zones, whose OCR-B "<" the LSTM model misreads as K, L or C; the LSTM engine without
+ * dictionaries rereads the zone's runs of letters and digits. Keeping them apart spares switching
+ * one worker back and forth (a reload of the model each time) and lets a passport's page reading
+ * and its zone reading run side by side. A plain page read starts only the page worker.
  */
 import type Tesseract from 'tesseract.js';
-import type { RecognizeOptions, TextRecognizerPort } from '../ports/recognition';
+import type { FilePort } from '../ports/files';
+import type { PassportZoneReading } from '../ports/passportZone';
+import type { TextRecognizerPort } from '../ports/recognition';
 import { RECOGNITION_UNAVAILABLE_ERROR_NAME } from '../ports/recognition';
 import type { RgbaPixels } from './zoneImage';
-import { readPassportZone } from './zoneReader';
+import { readPassportZone, type ZoneEngineName } from './zoneReader';
 
 /** An image decoded far enough to cut regions out of it. */
 export interface RasterImage {
@@ -28,21 +33,29 @@ export interface PixelRegion {
 }
 
 export interface TesseractHost {
-  /** Starts a worker with the full core and the "4.0.0" English data, on the LSTM engine (OEM 1). */
-  startWorker(): Promise<Tesseract.Worker>;
-  readFile(uri: string): Promise<Uint8Array>;
+  /**
+   * Starts a worker with the full core and the "4.0.0" English data on the engine mode (given
+   * as text: tesseract.js ignores OEM 0 given as a number) with the start-up settings.
+   */
+  startWorker(oem: '0' | '1', config: Record<string, string>): Promise<Tesseract.Worker>;
+  /** The stored files the images are read from. */
+  files: Pick<FilePort, 'readBytes'>;
   decodeImage(bytes: Uint8Array): Promise<RasterImage>;
-  encodePng(pixels: RgbaPixels): Promise<Uint8Array>;
 }
 
-type Engine = 'lstm' | 'legacy';
-
 // The dictionaries help words on a page and hurt the codes of a zone; they can only be chosen
-// when the engine starts, so each engine is started with its own setting.
-const ENGINE_CONFIG: Record<Engine, { oem: string; config: Record<string, string> }> = {
-  lstm: {
+// when an engine starts. Tesseract's progress notes ("Estimating resolution as …") would
+// otherwise go to the console.
+type EngineName = ZoneEngineName | 'page';
+
+const ENGINE_CONFIG: Record<EngineName, { oem: '0' | '1'; config: Record<string, string> }> = {
+  page: {
     oem: '1',
     config: { load_system_dawg: '1', load_freq_dawg: '1', debug_file: '/dev/null' },
+  },
+  lstm: {
+    oem: '1',
+    config: { load_system_dawg: '0', load_freq_dawg: '0', debug_file: '/dev/null' },
   },
   legacy: {
     oem: '0',
@@ -55,7 +68,6 @@ const OUTPUTS: Record<'text' | 'boxes' | 'layout', Partial<Tesseract.OutputForma
   // Nothing that needs recognition: tesseract then only finds the blocks and lines.
   layout: { text: false, layoutBlocks: true },
 };
-// Tesseract's progress notes ("Estimating resolution as …") would otherwise go to the console.
 const QUIET = { debug_file: '/dev/null' };
 
 export function unavailableError(message: string): Error {
@@ -73,67 +85,77 @@ function asError(failure: unknown, prefix: string): Error {
   return new Error(`${prefix}: ${detail}`);
 }
 
-export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPort {
-  let worker: Promise<Tesseract.Worker> | null = null;
-  let engine: Engine = 'lstm';
-  // The worker runs one job at a time and an engine switch must not interleave with a reading.
-  let queue: Promise<unknown> = Promise.resolve();
+/** One engine's worker, started on first use, running one job at a time. */
+class EngineWorker {
+  private worker: Promise<Tesseract.Worker> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
 
-  function getWorker(): Promise<Tesseract.Worker> {
-    if (!worker) {
-      engine = 'lstm';
-      worker = host.startWorker().catch((failure: unknown) => {
-        worker = null;
+  constructor(
+    private readonly host: TesseractHost,
+    private readonly engine: EngineName,
+  ) {}
+
+  private start(): Promise<Tesseract.Worker> {
+    if (!this.worker) {
+      const { oem, config } = ENGINE_CONFIG[this.engine];
+      this.worker = this.host.startWorker(oem, config).catch((failure: unknown) => {
+        this.worker = null;
         const detail = asError(failure, 'the engine did not start').message;
         throw unavailableError(`Text recognition could not start on this device (${detail}).`);
       });
     }
-    return worker;
+    return this.worker;
   }
 
-  async function useEngine(active: Tesseract.Worker, wanted: Engine): Promise<void> {
-    if (engine === wanted) return;
-    const { oem, config } = ENGINE_CONFIG[wanted];
-    // tesseract.js ignores OEM 0 given as a number, so the engine modes are passed as text.
-    await active.reinitialize(
-      'eng',
-      oem as unknown as Tesseract.OEM,
-      config as Partial<Tesseract.InitOptions>,
-    );
-    engine = wanted;
-  }
-
-  function serialised<T>(task: () => Promise<T>): Promise<T> {
-    const run = queue.then(task, task);
-    queue = run.catch(() => undefined);
+  /** Recognises the image on this engine, after the jobs queued before it. */
+  recognize(
+    image: Uint8Array,
+    options: Record<string, unknown>,
+    output: Partial<Tesseract.OutputFormats>,
+  ): Promise<Tesseract.Page> {
+    const task = async () => {
+      const active = await this.start();
+      try {
+        const result = await active.recognize(
+          image as unknown as Tesseract.ImageLike,
+          { ...QUIET, ...options } as Partial<Tesseract.RecognizeOptions>,
+          output,
+        );
+        return result.data;
+      } catch (failure) {
+        // A failed job can leave the wasm aborted; the next job starts a fresh worker rather
+        // than trust this one.
+        await this.stop();
+        throw asError(failure, 'Text recognition failed');
+      }
+    };
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
     return run;
   }
 
-  async function recognize(
-    active: Tesseract.Worker,
-    image: Uint8Array,
-    options: Record<string, unknown>,
-    output: Partial<Tesseract.OutputFormats> = { text: true },
-  ): Promise<Tesseract.Page> {
-    try {
-      const result = await active.recognize(
-        image as unknown as Tesseract.ImageLike,
-        { ...QUIET, ...options } as Partial<Tesseract.RecognizeOptions>,
-        output,
-      );
-      return result.data;
-    } catch (failure) {
-      throw asError(failure, 'Text recognition failed');
-    }
+  async stop(): Promise<void> {
+    const current = this.worker;
+    this.worker = null;
+    if (current) await (await current.catch(() => null))?.terminate().catch(() => undefined);
   }
 
-  async function readDocument(active: Tesseract.Worker, bytes: Uint8Array): Promise<string> {
-    await useEngine(active, 'lstm');
-    const page = await recognize(active, bytes, { rotateAuto: true });
-    return tidyText(page.text);
+  /** Stops the worker once the queued jobs are done. */
+  dispose(): Promise<void> {
+    const run = this.queue.then(() => this.stop());
+    this.queue = run.catch(() => undefined);
+    return run;
   }
+}
 
-  async function readZone(active: Tesseract.Worker, bytes: Uint8Array): Promise<string> {
+export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPort {
+  const engines: Record<EngineName, EngineWorker> = {
+    page: new EngineWorker(host, 'page'),
+    lstm: new EngineWorker(host, 'lstm'),
+    legacy: new EngineWorker(host, 'legacy'),
+  };
+
+  async function readZone(bytes: Uint8Array): Promise<PassportZoneReading | null> {
     let image: RasterImage;
     try {
       image = await host.decodeImage(bytes);
@@ -143,42 +165,27 @@ export function createTesseractRecognizer(host: TesseractHost): TextRecognizerPo
     try {
       return await readPassportZone(
         {
-          use: (wanted) => useEngine(active, wanted),
-          read: (png, options, output) => recognize(active, png, options, OUTPUTS[output]),
+          read: (engine, png, options, output) =>
+            engines[engine].recognize(png, options, OUTPUTS[output]),
         },
         image,
-        host.encodePng,
       );
     } finally {
       image.release();
     }
   }
 
-  async function stopWorker(): Promise<void> {
-    const current = worker;
-    worker = null;
-    if (current) await (await current.catch(() => null))?.terminate().catch(() => undefined);
-  }
-
   return {
-    recognizeText(imageUri: string, options: RecognizeOptions = {}): Promise<string> {
-      return serialised(async () => {
-        const bytes = await host.readFile(imageUri);
-        const active = await getWorker();
-        try {
-          return await (options.mode === 'mrz'
-            ? readZone(active, bytes)
-            : readDocument(active, bytes));
-        } catch (failure) {
-          // A failed job can leave the engine half-switched or its wasm aborted; the next
-          // reading starts a fresh worker rather than trust this one.
-          await stopWorker();
-          throw asError(failure, 'Text recognition failed');
-        }
-      });
+    async recognizeText(imageUri: string): Promise<string> {
+      const bytes = await host.files.readBytes(imageUri);
+      const page = await engines.page.recognize(bytes, { rotateAuto: true }, OUTPUTS.text);
+      return tidyText(page.text);
     },
-    dispose(): Promise<void> {
-      return serialised(stopWorker);
+    async readPassportZone(imageUri: string): Promise<PassportZoneReading | null> {
+      return readZone(await host.files.readBytes(imageUri));
+    },
+    async dispose(): Promise<void> {
+      await Promise.all(Object.values(engines).map((engine) => engine.dispose()));
     },
   };
 }

@@ -31,8 +31,8 @@ export function createWebPlatform(): Platform {
     clipboard: createWebClipboardPort(),
     pickers: createWebPickersPort(),
     fileViewer: createWebFileViewerPort(files),
-    textRecognizer: createWebTextRecognizer(),
-    pdfRenderer: createWebPdfRenderer(),
+    textRecognizer: createWebTextRecognizer(files),
+    pdfRenderer: createWebPdfRenderer(files),
     appState: createWebAppStatePort(),
     // A web build never runs inside a native development host.
     isDevelopmentHost: false,

@@ -2,10 +2,10 @@
  * Recognition in the browser: tesseract.js in its own worker and pdf.js, both loaded on first
  * use from files the app serves itself under "ocr/" (see scripts/ocr-assets-plugin.ts), which the
  * service worker precaches, so recognition never reaches another server and works offline.
- * Files are read, and rendered pages written, through the platform's file port.
+ * Files are read, and rendered pages written, through the file port the platform hands in.
  */
-import { getPlatform } from '../index';
-import type { PdfRendererPort, TextRecognizerPort } from '../types';
+import type Tesseract from 'tesseract.js';
+import type { FilePort, PdfRendererPort, TextRecognizerPort } from '../types';
 import { renderPdfPageToPng, writeTemporaryPageImage, type PdfJsModule } from '../shared/pdfPages';
 import {
   createTesseractRecognizer,
@@ -77,37 +77,34 @@ async function decodeImage(bytes: Uint8Array): Promise<RasterImage> {
   };
 }
 
-async function encodePng(pixels: RgbaPixels): Promise<Uint8Array> {
-  const canvas = createCanvas(pixels.width, pixels.height);
-  const data = new Uint8ClampedArray(pixels.data);
-  context2d(canvas).putImageData(new ImageData(data, pixels.width, pixels.height), 0, 0);
-  return encodeCanvasPng(canvas);
-}
-
-export function createWebTextRecognizer(): TextRecognizerPort {
+export function createWebTextRecognizer(files: FilePort): TextRecognizerPort {
   return createTesseractRecognizer({
-    async startWorker() {
+    async startWorker(oem, config) {
       if (typeof Worker === 'undefined' || typeof WebAssembly === 'undefined') {
         throw unavailableError('This browser cannot run the recognition engine.');
       }
       const { createWorker } = await import('tesseract.js');
-      return createWorker('eng', 1, {
-        workerPath: appAsset('ocr/tesseract/worker.min.js'),
-        corePath: appAsset('ocr/tesseract/core/'),
-        langPath: appAsset('ocr/tesseract/lang'),
-        workerBlobURL: false,
-        // The service worker already keeps the language data; a second copy in IndexedDB
-        // would only take room.
-        cacheMethod: 'none',
-        gzip: true,
-        legacyCore: true,
-        legacyLang: true,
-        errorHandler: () => undefined,
-      });
+      return createWorker(
+        'eng',
+        oem as unknown as Tesseract.OEM,
+        {
+          workerPath: appAsset('ocr/tesseract/worker.min.js'),
+          corePath: appAsset('ocr/tesseract/core/'),
+          langPath: appAsset('ocr/tesseract/lang'),
+          workerBlobURL: false,
+          // The service worker already keeps the language data; a second copy in IndexedDB
+          // would only take room.
+          cacheMethod: 'none',
+          gzip: true,
+          legacyCore: true,
+          legacyLang: true,
+          errorHandler: () => undefined,
+        },
+        config,
+      );
     },
-    readFile: (uri) => getPlatform().files.readBytes(uri),
+    files,
     decodeImage,
-    encodePng,
   });
 }
 
@@ -126,11 +123,10 @@ function loadPdfJs(): Promise<PdfJsModule> {
   return pdfModule;
 }
 
-export function createWebPdfRenderer(): PdfRendererPort {
+export function createWebPdfRenderer(files: FilePort): PdfRendererPort {
   return {
     async renderPage(pdfUri, page, scale) {
       const pdfjs = await loadPdfJs();
-      const files = getPlatform().files;
       const png = await renderPdfPageToPng(pdfjs, await files.readBytes(pdfUri), page, scale, {
         documentOptions: {
           wasmUrl: appAsset('ocr/pdfjs/wasm/'),
