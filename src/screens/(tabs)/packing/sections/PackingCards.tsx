@@ -37,9 +37,7 @@ export function CompletionCard({
   return (
     <AppCard title="Completion">
       <p style={{ ...typography.bodyMedium, margin: 0 }}>{figures.line}</p>
-      <div role="img" aria-label={`${figures.percent}% packed`}>
-        <ProgressBar progress={figures.percent} />
-      </div>
+      <ProgressBar progress={figures.percent} label="Packing progress" />
       {byTraveller.length > 0 && (
         <Row gap="xs" wrap>
           {byTraveller.map((entry) => {
