@@ -1,5 +1,9 @@
 // The vault's shared pieces, also used by the trip detail and travel mode screens.
-export { CopyDataButton, type CopyDataButtonProps } from './CopyDataButton';
+export {
+  CopyDataButton,
+  SENSITIVE_COPY_CLEAR_MS,
+  type CopyDataButtonProps,
+} from './CopyDataButton';
 export { COPIED_LABEL_MS, createCopiedTimer, type CopiedTimer } from './copiedTimer';
 export {
   DocumentScanViewerModal,
