@@ -1,6 +1,6 @@
 import { AppButton } from './kit/AppButton';
 import { TrovallaMark } from './kit/TrovallaMark';
-import { colors, spacing, typography } from './kit/theme';
+import { colors, kitSizes, spacing, typography } from './kit/theme';
 
 /** Shown when loading the local data failed, with a way to try again. */
 export function BootErrorView({
@@ -25,9 +25,12 @@ export function BootErrorView({
         color: colors.nightNavy,
       }}
     >
-      <TrovallaMark size={120} />
+      <TrovallaMark size={kitSizes.bootMark} />
       <h1 style={{ ...typography.heroTitle, margin: 0 }}>Trovalla</h1>
-      <p role="alert" style={{ ...typography.bodyMedium, margin: 0, maxWidth: 320 }}>
+      <p
+        role="alert"
+        style={{ ...typography.bodyMedium, margin: 0, maxWidth: kitSizes.readingWidth }}
+      >
         {message}
       </p>
       <AppButton
@@ -35,7 +38,7 @@ export function BootErrorView({
         size="large"
         loading={retrying}
         onPress={onRetry}
-        style={{ maxWidth: 320 }}
+        style={{ maxWidth: kitSizes.readingWidth }}
       />
     </main>
   );

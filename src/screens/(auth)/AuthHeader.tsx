@@ -1,26 +1,37 @@
+import { IconBadge } from '../kit/IconBadge';
+import { Stack } from '../kit/Layout';
 import { TrovallaMark } from '../kit/TrovallaMark';
-import { colors, spacing, typography } from '../kit/theme';
+import {
+  colors,
+  entryValues,
+  kitSizes,
+  kitTints,
+  kitValues,
+  spacing,
+  typography,
+} from '../kit/theme';
 
 /** The top of the lock and PIN set-up screens: the mark, a title, a line of help, the step. */
 export function AuthHeader({ title, text, step }: { title: string; text: string; step: string }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: spacing.xs,
-        color: colors.nightNavy,
-      }}
-    >
-      <TrovallaMark size={84} />
-      <h1 style={{ ...typography.heroTitle, fontSize: 30, margin: `${spacing.xs}px 0 0` }}>
+    <Stack gap="xs" align="center" style={{ textAlign: 'center', color: colors.nightNavy }}>
+      <TrovallaMark size={kitSizes.authMark} />
+      <h1
+        style={{
+          ...typography.heroTitle,
+          fontSize: kitSizes.authTitle,
+          margin: `${spacing.xs}px 0 0`,
+        }}
+      >
         {title}
       </h1>
-      <p style={{ ...typography.body, margin: 0, maxWidth: 320 }}>{text}</p>
-      <p style={{ ...typography.label, fontSize: 16, margin: `${spacing.sm}px 0 0` }}>{step}</p>
-    </div>
+      <p style={{ ...typography.body, margin: 0, maxWidth: kitSizes.readingWidth }}>{text}</p>
+      <p
+        style={{ ...typography.label, fontSize: kitSizes.authStep, margin: `${spacing.sm}px 0 0` }}
+      >
+        {step}
+      </p>
+    </Stack>
   );
 }
 
@@ -54,28 +65,22 @@ export function RoundPadAction({
         alignItems: 'center',
         gap: spacing.xxs,
         color: colors.nightNavy,
-        opacity: disabled ? 0.55 : 1,
+        opacity: disabled ? kitValues.disabledOpacity : 1,
       }}
     >
-      <span
-        style={{
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: highlighted ? colors.nightNavy : 'rgba(255, 255, 255, 0.35)',
-          color: highlighted ? colors.white : colors.nightNavy,
-          border: `2px solid ${colors.nightNavy}`,
-        }}
+      <IconBadge
+        size={kitSizes.roundAction}
+        background={highlighted ? colors.nightNavy : kitTints.roundActionIdle}
+        color={highlighted ? colors.white : colors.nightNavy}
+        border={colors.nightNavy}
+        ringWidth={entryValues.badgeRingWidth}
       >
         {icon}
-      </span>
+      </IconBadge>
       <span style={{ ...typography.label }}>{label}</span>
     </button>
   );
 }
 
 /** Height kept for the round action when there is none, so the layout does not jump. */
-export const ROUND_ACTION_HEIGHT = 84;
+export const ROUND_ACTION_HEIGHT = kitSizes.roundActionBlock;

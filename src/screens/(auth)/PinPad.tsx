@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Icon } from '../kit/icons';
-import { colors, font, spacing, typography } from '../kit/theme';
+import { colors, font, kitSizes, kitTints, spacing, typography } from '../kit/theme';
 import { appendPinDigit, pinDotCount } from './pinRules';
 
 export interface PinPadProps {
@@ -36,7 +36,7 @@ function keyRows(variant: 'auth' | 'plain'): Key[][] {
   return [...digitRows, last];
 }
 
-const KEY_SIZE = 72;
+const KEY_SIZE = kitSizes.pinKey;
 
 /**
  * The PIN pad: dots for the digits typed and a 3×4 grid of keys. The auth layout ends with
@@ -103,8 +103,8 @@ export function PinPad({
             key={index}
             data-filled={index < value.length}
             style={{
-              width: 16,
-              height: 16,
+              width: kitSizes.pinDot,
+              height: kitSizes.pinDot,
               borderRadius: '50%',
               border: `2px solid ${dotColour}`,
               background: index < value.length ? dotColour : 'transparent',
@@ -181,19 +181,19 @@ function PadKey({
         justifyContent: 'center',
         background: textKey ? 'transparent' : colors.white,
         border: onAuth || textKey ? 'none' : `1px solid ${colors.border}`,
-        boxShadow: textKey ? 'none' : '0 4px 12px rgba(30, 42, 56, 0.12)',
+        boxShadow: textKey ? 'none' : kitTints.pinKeyShadow,
         color: textKey ? colors.nightNavy : colors.authBlueInk,
-        opacity: dimmed ? 0.4 : 1,
+        opacity: dimmed ? kitSizes.pinKeyDimmedOpacity : 1,
       }}
     >
       {padKey.kind === 'delete' ? (
-        <Icon name="backspace" size={26} />
+        <Icon name="backspace" size={kitSizes.pinBackspaceIcon} />
       ) : (
         <span
           style={
             isDigit
-              ? { ...font('Poppins_600SemiBold'), fontSize: 28, lineHeight: 1 }
-              : { ...typography.button, fontSize: 16 }
+              ? { ...font('Poppins_600SemiBold'), fontSize: kitSizes.pinDigit, lineHeight: 1 }
+              : { ...typography.button, fontSize: kitSizes.pinTextKey }
           }
         >
           {label}

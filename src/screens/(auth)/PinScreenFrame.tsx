@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppScreen } from '../kit/AppScreen';
 import { Icon } from '../kit/icons';
-import { colors, spacing } from '../kit/theme';
+import { colors, kitSizes, spacing } from '../kit/theme';
 import { AuthHeader, ROUND_ACTION_HEIGHT, RoundPadAction } from './AuthHeader';
 
 /** The fingerprint button under the pad: biometric unlock, or the biometric choice (a toggle). */
@@ -46,7 +46,10 @@ export function PinScreenFrame({
         {children}
         <div style={{ minHeight: ROUND_ACTION_HEIGHT, display: 'flex', alignItems: 'center' }}>
           {biometricAction && (
-            <RoundPadAction {...biometricAction} icon={<Icon name="fingerprint" size={30} />} />
+            <RoundPadAction
+              {...biometricAction}
+              icon={<Icon name="fingerprint" size={kitSizes.roundActionIcon} />}
+            />
           )}
         </div>
       </div>

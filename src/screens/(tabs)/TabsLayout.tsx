@@ -2,7 +2,8 @@ import { NavLink, Outlet } from 'react-router';
 import { paths, type TabPath } from '../paths';
 import { Icon, type IconName } from '../kit/icons';
 import { SafeAreaEdgesContext } from '../kit/layers';
-import { colors, kitValues, spacing, typography } from '../kit/theme';
+import { Stack } from '../kit/Layout';
+import { colors, kitSizes, kitValues, spacing, typography } from '../kit/theme';
 
 interface TabEntry {
   path: TabPath;
@@ -29,12 +30,12 @@ const bottomClear = { bottom: false };
 /** The five tabs: the screen above, the tab bar along the bottom edge. */
 export function TabsLayout() {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Stack grow gap={0}>
       {/* The tab bar keeps clear of the home indicator, so the screens above need not. */}
       <SafeAreaEdgesContext.Provider value={bottomClear}>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Stack grow gap={0}>
           <Outlet />
-        </div>
+        </Stack>
       </SafeAreaEdgesContext.Provider>
       <nav aria-label="Tabs" className="tv-tab-bar">
         {TABS.map((tab) => (
@@ -45,13 +46,13 @@ export function TabsLayout() {
             style={({ isActive }) => ({
               flex: 1,
               minWidth: 0,
-              minHeight: 60,
+              minHeight: kitSizes.tabBarHeight,
               padding: `${spacing.xs}px 0 ${spacing.xxs}px`,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
               justifyContent: 'center',
-              gap: 2,
+              gap: kitSizes.titleGap,
               textDecoration: 'none',
               color: isActive ? colors.nightNavy : colors.textMuted,
             })}
@@ -60,9 +61,9 @@ export function TabsLayout() {
               <>
                 <span
                   style={{
-                    width: 56,
-                    height: 30,
-                    borderRadius: 15,
+                    width: kitSizes.tabPillWidth,
+                    height: kitSizes.tabPillHeight,
+                    borderRadius: kitSizes.tabPillHeight / 2,
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
@@ -70,10 +71,14 @@ export function TabsLayout() {
                     transition: 'background-color 150ms ease',
                   }}
                 >
-                  <Icon name={isActive ? tab.activeIcon : tab.icon} size={24} />
+                  <Icon name={isActive ? tab.activeIcon : tab.icon} size={kitSizes.tabIcon} />
                 </span>
                 <span
-                  style={{ ...typography.label, fontSize: 12, fontWeight: isActive ? 600 : 500 }}
+                  style={{
+                    ...typography.label,
+                    fontSize: kitSizes.tabLabel,
+                    fontWeight: isActive ? 600 : 500,
+                  }}
                 >
                   {tab.title}
                 </span>
@@ -82,6 +87,6 @@ export function TabsLayout() {
           </NavLink>
         ))}
       </nav>
-    </div>
+    </Stack>
   );
 }

@@ -1,7 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Icon, type IconName } from './icons';
 import { Spinner } from './Spinner';
-import { buttonTones, kitValues, radii, spacing, typography, type ButtonTone } from './theme';
+import {
+  buttonTones,
+  kitSizes,
+  kitValues,
+  radii,
+  spacing,
+  type ButtonTone,
+  typography,
+} from './theme';
 
 export interface AppButtonProps {
   label: string;
@@ -61,7 +69,11 @@ export function AppButton({
         <Spinner color={colours.spinner} size={large ? 24 : 20} />
       ) : (
         <>
-          {typeof icon === 'string' ? <Icon name={icon as IconName} size={20} /> : icon}
+          {typeof icon === 'string' ? (
+            <Icon name={icon as IconName} size={kitSizes.inlineIcon} />
+          ) : (
+            icon
+          )}
           <span style={{ ...typography.button, fontSize: large ? 17 : 16, ...labelStyle }}>
             {label}
           </span>

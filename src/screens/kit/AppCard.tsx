@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { boxShadow, colors, radii, shadows, spacing, typography } from './theme';
+import { boxShadow, colors, kitSizes, radii, shadows, spacing, typography } from './theme';
 
 export interface AppCardProps {
   title?: string;
@@ -36,7 +36,13 @@ export function AppCard({ title, subtitle, right, children, style }: AppCardProp
               </h2>
             )}
             {subtitle && (
-              <p style={{ ...typography.body, margin: '2px 0 0', color: colors.textMuted }}>
+              <p
+                style={{
+                  ...typography.body,
+                  margin: `${kitSizes.titleGap}px 0 0`,
+                  color: colors.textMuted,
+                }}
+              >
                 {subtitle}
               </p>
             )}

@@ -1,6 +1,6 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import { SafeAreaEdgesContext } from './layers';
-import { colors, kitValues, spacing, typography } from './theme';
+import { colors, kitSizes, kitValues, spacing, typography } from './theme';
 
 export interface AppScreenProps {
   title?: string;
@@ -20,29 +20,19 @@ export interface AppScreenProps {
 function BackgroundDecor() {
   return (
     <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div
-        style={{
-          position: 'absolute',
-          width: 180,
-          height: 180,
-          borderRadius: '50%',
-          background: kitValues.decorPeach,
-          top: -70,
-          right: -70,
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          width: 150,
-          height: 150,
-          borderRadius: '50%',
-          background: colors.mistBlue,
-          opacity: 0.7,
-          top: '42%',
-          left: -80,
-        }}
-      />
+      {kitSizes.decorDiscs.map(({ size, ...place }, index) => (
+        <div
+          key={size}
+          style={{
+            position: 'absolute',
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            background: index === 0 ? kitValues.decorPeach : colors.mistBlue,
+            ...place,
+          }}
+        />
+      ))}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { colors, kitValues, radii, spacing, typography } from './theme';
+import { colors, kitSizes, kitValues, radii, spacing, typography } from './theme';
 
 export type KeyboardType = 'default' | 'numeric' | 'phone' | 'email';
 
@@ -39,7 +39,7 @@ export function AppTextField({
   const helperId = useId();
   const fieldStyle = {
     ...typography.body,
-    fontSize: 16,
+    fontSize: kitSizes.fieldText,
     width: '100%',
     minHeight: multiline ? kitValues.multilineFieldHeight : kitValues.fieldHeight,
     padding: `${spacing.sm}px ${spacing.md}px`,

@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
 import { paths } from '../paths';
 import { Icon } from './icons';
-import { colors, radii, spacing, typography } from './theme';
+import { colors, kitSizes, radii, spacing, typography } from './theme';
 
 // The router numbers its own history entries; 0 means this screen was opened directly.
 function hasAppHistory(): boolean {
@@ -26,7 +26,7 @@ export function BackButton({ fallback = paths.home }: { fallback?: string }) {
         display: 'inline-flex',
         alignItems: 'center',
         gap: spacing.xxs,
-        minHeight: 44,
+        minHeight: kitSizes.touchTarget,
         padding: `0 ${spacing.md}px 0 ${spacing.sm}px`,
         borderRadius: radii.pill,
         border: `1px solid ${colors.border}`,
@@ -34,7 +34,7 @@ export function BackButton({ fallback = paths.home }: { fallback?: string }) {
         color: colors.nightNavy,
       }}
     >
-      <Icon name="arrow-back" size={20} />
+      <Icon name="arrow-back" size={kitSizes.inlineIcon} />
       Back
     </button>
   );

@@ -1,5 +1,5 @@
 import { toggleMultiSelect } from './kitRules';
-import { chipColours, radii, spacing, typography } from './theme';
+import { chipColours, kitSizes, radii, spacing, typography } from './theme';
 
 export interface ChipOption<V extends string = string> {
   label: string;
@@ -25,7 +25,7 @@ function Chip({
       onClick={onPress}
       style={{
         ...typography.label,
-        minHeight: 40,
+        minHeight: kitSizes.compactControlHeight,
         padding: `${spacing.xs}px ${spacing.md}px`,
         borderRadius: radii.pill,
         border: `1px solid ${colours.border}`,
@@ -116,7 +116,7 @@ export function TripPicker({
       role="group"
       aria-label="Trips"
       className="tv-hscroll"
-      style={{ display: 'flex', gap: spacing.xs, paddingBottom: 2 }}
+      style={{ display: 'flex', gap: spacing.xs, paddingBottom: kitSizes.titleGap }}
     >
       {trips.map((trip) => (
         <Chip

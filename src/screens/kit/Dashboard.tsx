@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
+import { IconBadge } from './IconBadge';
 import { Icon, type IconName } from './icons';
+import { Grow, Row } from './Layout';
 import { TrovallaMark } from './TrovallaMark';
 import {
   alertCardTones,
   boxShadow,
   colors,
+  kitSizes,
+  kitTints,
   kitValues,
   radii,
   shadows,
@@ -18,35 +22,31 @@ import {
 /** The home header: the mark in a gold badge, "Trovalla" over the title, a settings button. */
 export function DashboardHeader({ title, onSettings }: { title: string; onSettings: () => void }) {
   return (
-    <header style={{ display: 'flex', alignItems: 'center', gap: spacing.sm }}>
-      <span
-        style={{
-          width: 48,
-          height: 48,
-          borderRadius: '50%',
-          background: kitValues.paleGold,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <TrovallaMark size={28} simplified />
-      </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <Row gap="sm">
+      <IconBadge size={kitSizes.badge}>
+        <TrovallaMark size={kitSizes.headerMark} simplified />
+      </IconBadge>
+      <Grow>
         <div style={{ ...typography.eyebrow, color: colors.textMuted }}>Trovalla</div>
-        <h1 style={{ ...typography.heroTitle, fontSize: 26, margin: 0, overflowWrap: 'anywhere' }}>
+        <h1
+          style={{
+            ...typography.heroTitle,
+            fontSize: kitSizes.dashboardTitle,
+            margin: 0,
+            overflowWrap: 'anywhere',
+          }}
+        >
           {title}
         </h1>
-      </div>
+      </Grow>
       <button
         type="button"
         className="tv-pressable"
         aria-label="Settings"
         onClick={onSettings}
         style={{
-          width: 48,
-          height: 48,
+          width: kitSizes.badge,
+          height: kitSizes.badge,
           borderRadius: '50%',
           background: colors.white,
           border: `1px solid ${colors.border}`,
@@ -57,9 +57,9 @@ export function DashboardHeader({ title, onSettings }: { title: string; onSettin
           flexShrink: 0,
         }}
       >
-        <Icon name="sliders" size={22} />
+        <Icon name="sliders" size={kitSizes.headerIcon} />
       </button>
-    </header>
+    </Row>
   );
 }
 
@@ -80,8 +80,8 @@ export function DashboardActionTile({
       onClick={onPress}
       style={{
         flex: '1 1 calc(33.333% - 8px)',
-        minWidth: 92,
-        minHeight: 116,
+        minWidth: kitSizes.actionTileMinWidth,
+        minHeight: kitSizes.actionTileHeight,
         background: colors.white,
         border: `1px solid ${colors.border}`,
         borderRadius: radii.md,
@@ -97,17 +97,17 @@ export function DashboardActionTile({
     >
       <span
         style={{
-          width: 44,
-          height: 44,
+          width: kitSizes.actionTileIcon,
+          height: kitSizes.actionTileIcon,
           borderRadius: radii.sm,
           background: kitValues.paleGold,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#A26B00',
+          color: kitTints.actionTileIcon,
         }}
       >
-        <Icon name={icon} size={24} />
+        <Icon name={icon} size={kitSizes.actionIcon} />
       </span>
       <span style={{ ...typography.label }}>{label}</span>
     </button>
@@ -131,7 +131,7 @@ export function DashboardSummaryTile({
   const colours = summaryTileTones[tone];
   const style = {
     flex: '1 1 calc(50% - 8px)',
-    minWidth: 136,
+    minWidth: kitSizes.summaryTileMinWidth,
     background: colours.background,
     border: `1px solid ${colours.border}`,
     borderRadius: radii.md,
@@ -144,13 +144,15 @@ export function DashboardSummaryTile({
   };
   const content = (
     <>
+      <Row gap="xxs" style={{ color: colors.textMuted }}>
+        <Icon name={icon} size={kitSizes.statIcon} />
+        <span style={{ ...typography.small, fontSize: kitSizes.statLabel }}>{title}</span>
+      </Row>
       <span
-        style={{ display: 'flex', alignItems: 'center', gap: spacing.xxs, color: colors.textMuted }}
+        style={{ ...typography.figure, fontSize: kitSizes.statValue, overflowWrap: 'anywhere' }}
       >
-        <Icon name={icon} size={18} />
-        <span style={{ ...typography.small, fontSize: 12 }}>{title}</span>
+        {value}
       </span>
-      <span style={{ ...typography.figure, fontSize: 15, overflowWrap: 'anywhere' }}>{value}</span>
     </>
   );
   if (!onPress) return <div style={style}>{content}</div>;
@@ -181,10 +183,25 @@ export function DashboardAlertCard({
         padding: spacing.md,
       }}
     >
-      <p style={{ ...typography.label, fontSize: 15, margin: 0, color: colors.nightNavy }}>
+      <p
+        style={{
+          ...typography.label,
+          fontSize: kitSizes.promptTitle,
+          margin: 0,
+          color: colors.nightNavy,
+        }}
+      >
         {title}
       </p>
-      <p style={{ ...typography.small, margin: '2px 0 0', color: colors.textMuted }}>{subtitle}</p>
+      <p
+        style={{
+          ...typography.small,
+          margin: `${kitSizes.titleGap}px 0 0`,
+          color: colors.textMuted,
+        }}
+      >
+        {subtitle}
+      </p>
     </div>
   );
 }
@@ -192,9 +209,11 @@ export function DashboardAlertCard({
 /** A section title with an optional block at the far end. */
 export function DashboardSectionHeader({ title, right }: { title: string; right?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: spacing.sm }}>
-      <h2 style={{ ...typography.sectionTitle, margin: 0, flex: 1, minWidth: 0 }}>{title}</h2>
+    <Row gap="sm">
+      <Grow>
+        <h2 style={{ ...typography.sectionTitle, margin: 0 }}>{title}</h2>
+      </Grow>
       {right}
-    </div>
+    </Row>
   );
 }

@@ -2,7 +2,7 @@ import { useId, useRef } from 'react';
 import { formatDateTime, formatShortDate } from '../../core/dates';
 import { Icon } from './icons';
 import { pickedMomentIso, toDateInputValue } from './kitRules';
-import { colors, kitValues, radii, spacing, typography } from './theme';
+import { colors, kitSizes, kitValues, radii, spacing, typography } from './theme';
 
 export interface DateTimeFieldProps {
   label: string;
@@ -49,7 +49,7 @@ export function DateTimeField({ label, mode = 'date', value, onChange }: DateTim
           aria-hidden="true"
           style={{
             ...typography.body,
-            fontSize: 16,
+            fontSize: kitSizes.fieldText,
             minHeight: kitValues.fieldHeight,
             padding: `${spacing.sm}px ${spacing.md}px`,
             borderRadius: radii.sm,
@@ -64,7 +64,7 @@ export function DateTimeField({ label, mode = 'date', value, onChange }: DateTim
           }}
         >
           <span>{shown}</span>
-          <Icon name="event-note" size={20} color={colors.textMuted} />
+          <Icon name="event-note" size={kitSizes.inlineIcon} color={colors.textMuted} />
         </div>
       </div>
     </div>

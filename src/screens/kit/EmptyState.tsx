@@ -1,5 +1,5 @@
 import { TrovallaMark } from './TrovallaMark';
-import { colors, kitValues, radii, spacing, typography } from './theme';
+import { colors, kitSizes, kitValues, radii, spacing, typography } from './theme';
 
 /** A centred, pale panel with the simplified mark, a title and a description. */
 export function EmptyState({ title, description }: { title: string; description: string }) {
@@ -17,7 +17,7 @@ export function EmptyState({ title, description }: { title: string; description:
         gap: spacing.xs,
       }}
     >
-      <TrovallaMark size={56} simplified />
+      <TrovallaMark size={kitSizes.emptyStateMark} simplified />
       <p style={{ ...typography.cardTitle, margin: `${spacing.xs}px 0 0` }}>{title}</p>
       <p style={{ ...typography.body, margin: 0, color: colors.textMuted }}>{description}</p>
     </div>

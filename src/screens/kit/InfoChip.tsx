@@ -1,4 +1,4 @@
-import { infoChipTones, radii, typography, type Tone } from './theme';
+import { infoChipTones, kitSizes, radii, type Tone, typography } from './theme';
 
 /** A small outlined pill coloured by tone. */
 export function InfoChip({ label, tone = 'default' }: { label: string; tone?: Tone }) {
@@ -7,10 +7,10 @@ export function InfoChip({ label, tone = 'default' }: { label: string; tone?: To
     <span
       style={{
         ...typography.label,
-        fontSize: 12,
+        fontSize: kitSizes.chipText,
         display: 'inline-flex',
         alignItems: 'center',
-        padding: '4px 10px',
+        padding: kitSizes.chipPadding,
         borderRadius: radii.pill,
         border: `1px solid ${colours.border}`,
         background: colours.background,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { colors, spacing, typography } from './theme';
+import { colors, kitSizes, spacing, typography } from './theme';
 
 export interface ListRowProps {
   title: string;
@@ -15,11 +15,21 @@ export function ListRow({ title, subtitle, eyebrow, right, onPress }: ListRowPro
     <>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         {eyebrow && (
-          <span style={{ ...typography.eyebrow, fontSize: 11, color: colors.oceanBlueInk }}>
+          <span
+            style={{
+              ...typography.eyebrow,
+              fontSize: kitSizes.listEyebrow,
+              color: colors.oceanBlueInk,
+            }}
+          >
             {eyebrow}
           </span>
         )}
-        <span style={{ ...typography.label, fontSize: 15, overflowWrap: 'anywhere' }}>{title}</span>
+        <span
+          style={{ ...typography.label, fontSize: kitSizes.listTitle, overflowWrap: 'anywhere' }}
+        >
+          {title}
+        </span>
         {subtitle && (
           <span style={{ ...typography.small, color: colors.textMuted, overflowWrap: 'anywhere' }}>
             {subtitle}

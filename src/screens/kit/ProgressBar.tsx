@@ -1,5 +1,5 @@
 import { clampProgress } from './kitRules';
-import { colors, kitValues, radii } from './theme';
+import { colors, kitSizes, kitValues, radii } from './theme';
 
 /** A rounded track filled from the left to the clamped percentage. */
 export function ProgressBar({
@@ -21,7 +21,7 @@ export function ProgressBar({
       aria-valuemax={100}
       aria-valuenow={Math.round(value)}
       style={{
-        height: 10,
+        height: kitSizes.progressHeight,
         borderRadius: radii.pill,
         background: kitValues.progressTrack,
         overflow: 'hidden',

@@ -1,12 +1,20 @@
-import { colors, typography } from './theme';
+import { colors, kitSizes, typography } from './theme';
 
 /** A semi-bold title with an optional muted subtitle below it. */
 export function SectionHeader({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <div>
-      <h3 style={{ ...typography.sectionTitle, fontSize: 16, margin: 0 }}>{title}</h3>
+      <h3 style={{ ...typography.sectionTitle, fontSize: kitSizes.sectionTitle, margin: 0 }}>
+        {title}
+      </h3>
       {subtitle && (
-        <p style={{ ...typography.small, margin: '2px 0 0', color: colors.textMuted }}>
+        <p
+          style={{
+            ...typography.small,
+            margin: `${kitSizes.titleGap}px 0 0`,
+            color: colors.textMuted,
+          }}
+        >
           {subtitle}
         </p>
       )}

@@ -5,7 +5,7 @@ import { AppButton } from './AppButton';
 import { Backdrop } from './Backdrop';
 import { useFocusTrap } from './focusTrap';
 import { Layer } from './layers';
-import { boxShadow, colors, radii, shadows, spacing, typography } from './theme';
+import { boxShadow, colors, kitSizes, radii, shadows, spacing, typography } from './theme';
 
 export interface AlertButton {
   text: string;
@@ -87,7 +87,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
         className="tv-alert"
         style={{
           width: '100%',
-          maxWidth: 340,
+          maxWidth: kitSizes.alertWidth,
           background: colors.white,
           borderRadius: radii.lg,
           boxShadow: boxShadow(shadows.card),
@@ -97,7 +97,10 @@ function AlertDialog({ request }: { request: AlertRequest }) {
           gap: spacing.sm,
         }}
       >
-        <h2 id={titleId} style={{ ...typography.cardTitle, fontSize: 19, margin: 0 }}>
+        <h2
+          id={titleId}
+          style={{ ...typography.cardTitle, fontSize: kitSizes.alertTitle, margin: 0 }}
+        >
           {request.title}
         </h2>
         {request.message && (

@@ -1,6 +1,6 @@
 // The few styles that inline styles cannot express (pressed and focus states, animations,
 // placeholders, the page frame), generated from the theme tables so colours stay in one place.
-import { colors, font, kitValues, maxAppWidth, radii } from './theme';
+import { colors, font, kitTints, kitValues, maxAppWidth, radii } from './theme';
 
 function fontCss(name: Parameters<typeof font>[0]): string {
   const f = font(name);
@@ -30,7 +30,7 @@ button{touch-action:manipulation;}
 .tv-button.is-disabled{opacity:${kitValues.disabledOpacity};}
 :focus-visible{outline:3px solid ${colors.oceanBlue};outline-offset:2px;}
 .tv-field-input::placeholder{color:${colors.textLight};opacity:1;}
-.tv-field-input:focus{border-color:${colors.oceanBlue};outline:none;box-shadow:0 0 0 3px rgba(43,166,203,0.18);}
+.tv-field-input:focus{border-color:${colors.oceanBlue};outline:none;box-shadow:0 0 0 3px ${kitTints.focusRing};}
 .tv-date-input{position:absolute;inset:0;width:100%;height:100%;opacity:0;cursor:pointer;border:0;
   margin:0;padding:0;font-size:16px;}
 .tv-date-input:focus-visible + .tv-date-box{outline:3px solid ${colors.oceanBlue};outline-offset:2px;}

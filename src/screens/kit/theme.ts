@@ -236,3 +236,75 @@ export const entryValues = {
   rowButtonLabelSize: 14,
   checklistLabelSize: 15,
 } as const;
+
+/** Sizes the kit's parts share: icons, badges, touch targets and the few text sizes of their own. */
+export const kitSizes = {
+  /** A symbol inside a button or beside a field's value. */
+  inlineIcon: 20,
+  /** 16px text keeps a phone from zooming into a focused field. */
+  fieldText: 16,
+  /** The lowest comfortable touch target. */
+  touchTarget: 44,
+  compactControlHeight: 40,
+  /** The small step between a title and its subtitle. */
+  titleGap: 2,
+  badge: 48,
+  avatar: 36,
+  headerMark: 28,
+  dashboardTitle: 26,
+  headerIcon: 22,
+  actionTileHeight: 116,
+  actionTileMinWidth: 92,
+  summaryTileMinWidth: 136,
+  actionTileIcon: 44,
+  actionIcon: 24,
+  statIcon: 18,
+  statLabel: 12,
+  statValue: 15,
+  promptTitle: 15,
+  emptyStateMark: 56,
+  chipText: 12,
+  chipPadding: '4px 10px',
+  listEyebrow: 11,
+  listTitle: 15,
+  progressHeight: 10,
+  sectionTitle: 16,
+  alertWidth: 340,
+  alertTitle: 19,
+  /** The greeting, boot and PIN texts keep to a comfortable reading width. */
+  readingWidth: 320,
+  bootMark: 120,
+  privacyMark: 96,
+  tabBarHeight: 60,
+  tabPillWidth: 56,
+  tabPillHeight: 30,
+  tabIcon: 24,
+  tabLabel: 12,
+  authMark: 84,
+  authTitle: 30,
+  authStep: 16,
+  roundAction: 56,
+  roundActionIcon: 30,
+  /** Kept for the round action when there is none, so the pad does not jump. */
+  roundActionBlock: 84,
+  pinDot: 16,
+  pinKey: 72,
+  /** A key the pad cannot take now (Enter before the PIN is complete). */
+  pinKeyDimmedOpacity: 0.4,
+  pinBackspaceIcon: 26,
+  pinDigit: 28,
+  pinTextKey: 16,
+  /** The two soft discs behind a screen's content. */
+  decorDiscs: [
+    { size: 180, top: -70, right: -70 },
+    { size: 150, top: '42%', left: -80, opacity: 0.7 },
+  ],
+} as const;
+
+/** Tints the kit's parts use beside the named colours. */
+export const kitTints = {
+  actionTileIcon: '#A26B00',
+  roundActionIdle: 'rgba(255, 255, 255, 0.35)',
+  pinKeyShadow: '0 4px 12px rgba(30, 42, 56, 0.12)',
+  focusRing: 'rgba(43, 166, 203, 0.18)',
+} as const;
