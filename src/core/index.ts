@@ -11,3 +11,4 @@ export * from './flows/tripHubFlows';
 export * from './flows/tripFlows';
 export * from './flows/settingsFlows';
 export * from './flows/vaultFlows';
+export * from './flows/bookingFlows';
