@@ -105,6 +105,14 @@ describe('trip header', () => {
       '6 day(s) left',
       'gold',
     ],
+    [
+      'with dates that do not read (an imported file)',
+      trip({ startDate: 'soon', endDate: 'later' }),
+      'Trip in progress',
+      'blue',
+      'Trip ended',
+      'default',
+    ],
   ])('%s', (_case, value, status, statusTone, left, leftTone) => {
     expect(getTripStatusChip(value, now)).toEqual({ label: status, tone: statusTone });
     expect(getDaysLeftChip(value, now)).toEqual({ label: left, tone: leftTone });

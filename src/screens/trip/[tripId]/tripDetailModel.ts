@@ -37,8 +37,7 @@ export type TripPhase = 'upcoming' | 'in_progress' | 'ended';
 
 export function getTripPhase(trip: Pick<Trip, 'startDate' | 'endDate'>, now: Date): TripPhase {
   if (daysLeft(trip.endDate, now) < 0) return 'ended';
-  if (daysUntil(trip.startDate, now) <= 0) return 'in_progress';
-  return 'upcoming';
+  return daysUntil(trip.startDate, now) > 0 ? 'upcoming' : 'in_progress';
 }
 
 /**
