@@ -38,6 +38,17 @@ async function expectAxeClean(page: Page): Promise<void> {
   expect(await seriousAxeViolations(page)).toEqual([]);
 }
 
+/** Follows an in-app link, as another screen's navigation does. */
+async function followLink(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    // The entry shaped as the router writes its own, with a fresh key.
+    const index = ((window.history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    const key = Math.random().toString(36).slice(2, 10);
+    window.history.pushState({ usr: null, key, idx: index }, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, url);
+}
+
 /** Presses an alert's button by its text. */
 async function answerAlert(page: Page, button: string): Promise<void> {
   await alertDialog(page).getByRole('button', { name: button, exact: true }).tap();
@@ -89,7 +100,9 @@ test.describe('the document vault', () => {
     const editor = sheet(page, 'Add document');
     await expect(editor.getByLabel('Holder name')).toHaveValue('Alex');
     await expect(
-      editor.getByText('Strongly recommended: add an expiry date so Trovalla can warn you in time.'),
+      editor.getByText(
+        'Strongly recommended: add an expiry date so Trovalla can warn you in time.',
+      ),
     ).toBeVisible();
     await expectAxeClean(page);
     await snap(page, 'vault-02-editor-passport');
@@ -198,6 +211,126 @@ test.describe('the document vault', () => {
     expect(guard.errors).toEqual([]);
     expect(guard.foreign).toEqual([]);
   });
+
+  test('offline, a passport scan is read into the draft, corrected and saved', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    const guard = guardPage(page);
+    await completeSetup(page, { pin: PIN });
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return registration.active?.state === 'activated' && navigator.serviceWorker.controller;
+    });
+    await context.setOffline(true);
+    await openVaultTab(page);
+
+    // A scan whose number holds characters that read as letters or digits: the reader says so.
+    await pickFile(page, 'Import a scan or PDF', passportScan('passport-pol-nowak-clean.png'));
+    const editor = sheet(page, 'Add document');
+    await expect(editor.getByRole('button', { name: 'Passport', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await editor.getByRole('button', { name: 'Extract from scan' }).tap();
+    await expect(editor.getByRole('status')).toContainText('Reading the scan on this device');
+    await snap(page, 'vault-07-reading');
+    await expect(alertDialog(page)).toBeVisible({ timeout: 90_000 });
+    await expect(alertDialog(page).getByRole('heading')).toHaveText('Passport fields extracted');
+    await expect(alertDialog(page)).toContainText(
+      'Trovalla read the passport MRZ and filled the passport fields.',
+    );
+    await expect(alertDialog(page)).toContainText(/Review notes:\s*- \S/);
+    await expectAxeClean(page);
+    await snap(page, 'vault-08-review-notes');
+    await dismissAlert(page);
+    await expect(editor.getByRole('status')).toHaveCount(0);
+
+    await expect(editor.getByLabel('Holder name')).toHaveValue(/Nowak/);
+    await expect(editor.getByLabel('Country code')).toHaveValue('POL');
+    await expect(editor.getByLabel('Document number')).not.toHaveValue('');
+    // The user corrects the number against the passport and adds what the zone does not hold.
+    await editor.getByLabel('Document number').fill('BZ5I08S21');
+    await editor.getByLabel('Place of birth').fill('Kraków');
+    await expectAxeClean(page);
+    await saveDocument(page);
+    await expect(editor).toHaveCount(0);
+    await expect(page.getByTestId('document-row')).toHaveCount(1);
+    await expect(page.getByTestId('row-number')).toHaveText('•••••8S21');
+
+    await page.getByRole('button', { name: 'Edit Passport' }).tap();
+    await unlockWithPin(page, PIN);
+    const edit = sheet(page, 'Edit document');
+    await expect(edit.getByLabel('Document number')).toHaveValue('BZ5I08S21');
+    await expect(edit.getByLabel('Place of birth')).toHaveValue('Kraków');
+    await snap(page, 'vault-09-edit-after-unlock');
+    expect(guard.errors).toEqual([]);
+    expect(guard.foreign).toEqual([]);
+  });
+
+  test('biometrics open the window, which closes on time; the edit link opens every time', async ({
+    page,
+  }) => {
+    const guard = guardPage(page);
+    await page.clock.install();
+    await addVirtualAuthenticator(page);
+    await completeSetup(page, { pin: PIN });
+    await openVaultTab(page);
+    await addPassport(page, 'X12345678');
+
+    await page.getByRole('button', { name: 'Passport card' }).tap();
+    const detail = sheet(page, 'Passport detail');
+    await detail.getByRole('button', { name: 'Unlock previews' }).tap();
+    const unlock = sheet(page, 'Unlock vault');
+    await expectAxeClean(page);
+    await unlock.getByRole('button', { name: 'Use biometrics' }).tap();
+    // The sheet stays open after biometrics; the detail below it shows the passport.
+    await expect(unlock).toBeVisible();
+    await unlock.getByRole('button', { name: 'Close', exact: true }).tap();
+    await expect(detail.getByRole('button', { name: 'Open passport', exact: true })).toBeVisible();
+    await detail.getByRole('button', { name: 'Close', exact: true }).tap();
+    await expect(page.getByRole('button', { name: 'Vault unlocked' })).toBeVisible();
+
+    // The window ends 180 s later without any other redraw; touches keep the app itself open.
+    await page.getByRole('button', { name: 'Passport card' }).tap();
+    await expect(detail.getByRole('button', { name: 'Open passport', exact: true })).toBeVisible();
+    for (const seconds of [60, 60, 61]) {
+      await page.clock.fastForward(seconds * 1000);
+      await detail.getByRole('heading', { name: 'Passport detail' }).tap();
+    }
+    await expect(
+      detail.getByText('Unlock the vault to reveal the preview and any sensitive values.'),
+    ).toBeVisible();
+    await expect(detail.getByText('X12345678')).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Close', exact: true }).tap();
+    await expect(page.getByRole('button', { name: 'Unlock previews' })).toBeVisible();
+    await snap(page, 'vault-10-window-closed');
+
+    // A link to the editor opens it each time it is followed; locked, it asks for the PIN first.
+    const documentId = await page
+      .getByTestId('document-row')
+      .first()
+      .getAttribute('data-document-id');
+    expect(documentId).toBeTruthy();
+    await followLink(page, `/vault?editDocumentId=${documentId}`);
+    await unlockWithPin(page, PIN);
+    const edit = sheet(page, 'Edit document');
+    await expect(edit.getByLabel('Document number')).toHaveValue('X12345678');
+    await expectAxeClean(page);
+    await edit.getByRole('button', { name: 'Close', exact: true }).tap();
+    await expect(edit).toHaveCount(0);
+    await expect(page).toHaveURL(/\/vault$/);
+    await followLink(page, `/vault?editDocumentId=${documentId}`);
+    await expect(edit).toBeVisible();
+    await edit.getByRole('button', { name: 'Close', exact: true }).tap();
+    // A link to a document that is gone says so.
+    await followLink(page, '/vault?editDocumentId=document_gone');
+    await expectAlert(page, 'Document not found', 'This document is no longer in the vault.');
+    await dismissAlert(page);
+    expect(guard.errors).toEqual([]);
+    expect(guard.foreign).toEqual([]);
+  });
 });
 
 async function addPassportExpectingDuplicate(page: Page): Promise<void> {
@@ -217,5 +350,3 @@ async function addPassportExpectingDuplicate(page: Page): Promise<void> {
   await editor.getByRole('button', { name: 'Close', exact: true }).tap();
   await expect(editor).toHaveCount(0);
 }
-
-export { addPassport };

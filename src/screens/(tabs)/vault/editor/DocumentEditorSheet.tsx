@@ -8,7 +8,6 @@ import {
   colors,
   DateTimeField,
   MultiSelectChips,
-  Spinner,
   Stack,
   typography,
 } from '../../../kit';
@@ -47,30 +46,6 @@ export interface DocumentEditorSheetProps {
 const label = { ...typography.label } as const;
 const muted = { ...typography.small, margin: 0, color: colors.textMuted } as const;
 
-/** The progress line while the recognition engine reads the scan (its first use loads it). */
-function RecognitionProgress({ running }: { running: Record<RecognitionKind, boolean> }) {
-  if (!Object.values(running).some(Boolean)) return null;
-  return (
-    <div
-      role="status"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        background: colors.mistBlue,
-        borderRadius: 12,
-        padding: 12,
-      }}
-    >
-      <Spinner color={colors.nightNavy} />
-      <span style={{ ...typography.bodyMedium }}>
-        Reading the scan on this device… The first read also loads the text engine, so it can take a
-        few seconds.
-      </span>
-    </div>
-  );
-}
-
 export function DocumentEditorSheet(props: DocumentEditorSheetProps) {
   const { draft, travellers, onChange } = props;
   const title = draft?.id ? 'Edit document' : 'Add document';
@@ -97,7 +72,6 @@ function EditorFields(props: DocumentEditorSheetProps & { draft: DocumentDraft }
   const kind = recognitionKindOf(draft.documentType);
   return (
     <>
-      <RecognitionProgress running={props.running} />
       <AppTextField
         label="Holder name"
         value={draft.holderName}

@@ -14,7 +14,9 @@ import {
   AppTextField,
   ChoiceChips,
   DateTimeField,
+  colors,
   Row,
+  Spinner,
   Stack,
   typography,
 } from '../../../kit';
@@ -30,6 +32,30 @@ import {
   recognitionHint,
   type RecognitionKind,
 } from './editorModel';
+
+/** The progress line while the recognition engine reads the scan (its first use loads it). */
+export function RecognitionProgress({ running }: { running: boolean }) {
+  if (!running) return null;
+  return (
+    <div
+      role="status"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        background: colors.mistBlue,
+        borderRadius: 12,
+        padding: 12,
+      }}
+    >
+      <Spinner color={colors.nightNavy} />
+      <span style={{ ...typography.bodyMedium }}>
+        Reading the scan on this device… The first read also loads the text engine, so it can take a
+        few seconds.
+      </span>
+    </div>
+  );
+}
 
 type Side = 'front' | 'back';
 type Source = 'files' | 'photos';
@@ -66,6 +92,7 @@ function PassportBlock(props: TypeBlockProps) {
       verificationStatus={getPassportVerificationStatus(draft, traveller)}
       {...actionProps('passport', props)}
     >
+      <RecognitionProgress running={props.running.passport} />
       <AppTextField
         label="Passport type"
         value={passport.passportType}
@@ -122,6 +149,7 @@ function LicenceBlock(props: TypeBlockProps) {
       description="Use the front scan for the photocard and the back scan for categories or endorsements."
       {...actionProps('licence', props)}
     >
+      <RecognitionProgress running={props.running.licence} />
       <Row gap="xs" wrap>
         <AppButton
           label={labels.frontFiles}
@@ -190,6 +218,7 @@ function HealthBlock(props: TypeBlockProps) {
       verificationStatus={getHealthCardVerificationStatus(draft)}
       {...actionProps('health', props)}
     >
+      <RecognitionProgress running={props.running.health} />
       <AppTextField label="Issuer" value={card.issuer} onChangeText={(issuer) => set({ issuer })} />
       <AppTextField
         label="Country code"
@@ -228,6 +257,7 @@ function FormalBlock(props: TypeBlockProps) {
       verificationStatus={getFormalDocumentVerificationStatus(draft)}
       {...actionProps('formal', props)}
     >
+      <RecognitionProgress running={props.running.formal} />
       <AppTextField
         label="Document title"
         value={record.title}

@@ -176,7 +176,7 @@ function DocumentRow({
   if (family === 'generic') {
     const preview = showFull ? document.previewUri : undefined;
     return (
-      <li style={rowStyle} data-testid="document-row">
+      <li style={rowStyle} data-testid="document-row" data-document-id={document.id}>
         <button
           type="button"
           className="tv-pressable"
@@ -212,7 +212,7 @@ function DocumentRow({
   }
   const View = FAMILY_VIEWS[family];
   return (
-    <li style={rowStyle} data-testid="document-row">
+    <li style={rowStyle} data-testid="document-row" data-document-id={document.id}>
       <Stack gap="xs" style={{ flex: 1, minWidth: 0 }}>
         <View
           document={document}
