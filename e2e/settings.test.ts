@@ -7,6 +7,7 @@ import {
   snap,
   tapButton,
 } from './appHelpers';
+import { addVirtualAuthenticator } from './helpers';
 import { buttonIn, seedOpenConflict, setUpFamilyPhone, unlockApp } from './settingsHelpers';
 import { card, openRoute, setUpPhone, sheet, watchPage } from './tripHubHelpers';
 
@@ -58,10 +59,20 @@ test.describe('settings', () => {
     expect(watch.problems()).toEqual([]);
   });
 
-  test('a refused permission gives its alert and leaves reminders off', async ({ page }) => {
+  test('a refused permission gives its alert and leaves reminders off; biometrics switch where enrolled', async ({
+    page,
+  }) => {
     const watch = watchPage(page);
+    await addVirtualAuthenticator(page);
     await setUpPhone(page, { destination: 'Oslo, Norway', travellers: 'Kari Nordmann' });
     await openRoute(page, '/settings');
+    const biometrics = buttonIn(page, 'Biometric unlock');
+    await expect(biometrics).toHaveText('On');
+    await biometrics.tap();
+    await expect(biometrics).toHaveText('Off');
+    await biometrics.tap();
+    await expect(biometrics).toHaveText('On');
+
     await buttonIn(page, 'Enable local reminders').tap();
     await expectAlert(
       page,

@@ -139,6 +139,20 @@ test.describe('travel mode', () => {
     await chips.getByRole('button', { name: 'Family' }).tap();
     await expect.poll(() => pagerOffset(page)).toBe(0);
     await expect(visiblePage(page, 'Family')).toBeInViewport();
+
+    // The smallest phones: nothing runs off the side, the pages still snap whole.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await chips.getByRole('button', { name: 'Mia' }).tap();
+    await expect(chips.getByRole('button', { name: 'Mia' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    const pagerWidth = await page.locator('.tv-pager').evaluate((element) => element.clientWidth);
+    await expect.poll(() => pagerOffset(page)).toBe(2 * pagerWidth);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      320,
+    );
+    await snap(page, 'travel-mode-320');
     expect(watch.problems()).toEqual([]);
   });
 
