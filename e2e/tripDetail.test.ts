@@ -62,6 +62,18 @@ test.describe('trip detail', () => {
     await card(page, 'Trip reminders').scrollIntoViewIfNeeded();
     await snap(page, 'trip-detail-bottom');
 
+    // The narrowest phones: nothing runs off the side.
+    await page.setViewportSize({ width: 320, height: 700 });
+    const overflow = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('main, main *'))
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1)
+        .map((element) => element.outerHTML.slice(0, 80)),
+    );
+    expect(overflow).toEqual([]);
+    await card(page, 'Sharing and participants').scrollIntoViewIfNeeded();
+    await snap(page, 'trip-detail-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+
     await openRoute(page, tripDetailPath('trip_gone'));
     await expect(page.getByRole('heading', { name: 'Trip not found' })).toBeVisible();
     await expect(page.getByText('This trip is missing')).toBeVisible();
