@@ -61,7 +61,7 @@ test('after the first visit the app starts and unlocks with the network off', as
   for (const [path, title] of [
     ['/settings', 'Settings'],
     ['/warnings', 'Expiry warnings'],
-  ]) {
+  ] as const) {
     await goWithinApp(page, path);
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   }

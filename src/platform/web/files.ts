@@ -1,4 +1,3 @@
-/// <reference lib="dom.asynciterable" />
 import type { FilePort, PickedFile } from '../types';
 
 /**
