@@ -20,6 +20,7 @@ import {
 import { AppButton, AppCard, AppScreen, EmptyState } from '../../kit';
 import { BackButton } from '../../kit/BackButton';
 import { paths } from '../../paths';
+import { TripBookingActions } from './bookings/TripBookingActions';
 import { FlightsCard, HotelCard } from './sections/BookingsCards';
 import { DocumentsCard } from './sections/DocumentsCard';
 import { EmergencySheet } from './sections/EmergencySheet';
@@ -158,6 +159,7 @@ function TripDetail({ trip }: { trip: Trip }) {
         onOpenVault={() => openWithActiveTrip(paths.vault)}
       />
       {/* booking import and calendar export */}
+      <TripBookingActions tripId={trip.id} />
       <FlightsCard
         segments={bundle.travelSegments}
         onAdd={() => setSheet({ kind: 'segment', draft: newSegmentDraft(trip.id, new Date()) })}
