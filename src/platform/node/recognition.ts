@@ -6,6 +6,7 @@
 import { createRequire } from 'node:module';
 import type Tesseract from 'tesseract.js';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FilePort, PdfRendererPort, TextRecognizerPort } from '../types';
 import {
   createTesseractRecognizer,
@@ -17,6 +18,8 @@ import type { RgbaPixels } from '../shared/zoneImage';
 import { renderPdfPageToPng, writeTemporaryPageImage, type PdfJsModule } from '../shared/pdfPages';
 
 const require = createRequire(import.meta.url);
+/** tesseract.js's worker without Leptonica's console notes (see the file). */
+const QUIET_WORKER = fileURLToPath(new URL('./quietTesseractWorker.mjs', import.meta.url));
 
 function packageDir(name: string): string {
   return dirname(require.resolve(`${name}/package.json`));
@@ -74,6 +77,7 @@ export function createNodeTextRecognizer(files: FilePort): TextRecognizerPort {
         oem as unknown as Tesseract.OEM,
         {
           langPath: join(packageDir('@tesseract.js-data/eng'), '4.0.0'),
+          workerPath: QUIET_WORKER,
           cacheMethod: 'none',
           gzip: true,
           legacyCore: true,
