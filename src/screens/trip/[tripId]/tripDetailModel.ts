@@ -3,19 +3,20 @@
 import { daysLeft, daysUntil, formatDateTime, formatShortDate, NOT_SET } from '../../../core/dates';
 import { relationshipLabel } from '../../../core/textFormat';
 import { findTripReminderSetting, type TripReminderKind } from '../../../core/flows/tripHubFlows';
-import type {
-  EmergencyInfo,
-  HotelStay,
-  ParticipantRole,
-  ReminderSetting,
-  SharedTripState,
-  SyncConflict,
-  TravelSegment,
-  Traveller,
-  Trip,
-  TripInvite,
-  TripParticipant,
-  Unsaved,
+import {
+  TRIP_REMINDER_LEAD_DAYS,
+  type EmergencyInfo,
+  type HotelStay,
+  type ParticipantRole,
+  type ReminderSetting,
+  type SharedTripState,
+  type SyncConflict,
+  type TravelSegment,
+  type Traveller,
+  type Trip,
+  type TripInvite,
+  type TripParticipant,
+  type Unsaved,
 } from '../../../data/records';
 import { getDocumentExpiryRelativeLabel } from '../../../documents/expiry';
 import type { TripPdfOptions } from '../../../exchange/tripPdf';
@@ -199,13 +200,18 @@ export interface TripReminderKindRow {
   leadTimeDays: number;
 }
 
-export const TRIP_REMINDER_KINDS: readonly TripReminderKindRow[] = [
-  { kind: 'packing_incomplete', label: 'Packing incomplete warning', leadTimeDays: 1 },
-  { kind: 'trip_starts_tomorrow', label: 'Trip starts tomorrow warning', leadTimeDays: 1 },
-  { kind: 'insurance_missing', label: 'Missing insurance warning', leadTimeDays: 7 },
-  { kind: 'flight_check_in', label: 'Flight check-in reminder', leadTimeDays: 1 },
-  { kind: 'excursion_reminder', label: 'Excursion reminder', leadTimeDays: 1 },
+const TRIP_REMINDER_LABELS: ReadonlyArray<[TripReminderKind, string]> = [
+  ['packing_incomplete', 'Packing incomplete warning'],
+  ['trip_starts_tomorrow', 'Trip starts tomorrow warning'],
+  ['insurance_missing', 'Missing insurance warning'],
+  ['flight_check_in', 'Flight check-in reminder'],
+  ['excursion_reminder', 'Excursion reminder'],
 ];
+
+/** The kinds of the "Trip reminders" card in order, with the lead time a new setting takes. */
+export const TRIP_REMINDER_KINDS: readonly TripReminderKindRow[] = TRIP_REMINDER_LABELS.map(
+  ([kind, label]) => ({ kind, label, leadTimeDays: TRIP_REMINDER_LEAD_DAYS[kind] }),
+);
 
 export interface TripReminderRowView extends TripReminderKindRow {
   subtitle: string;
