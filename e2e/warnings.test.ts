@@ -59,6 +59,13 @@ test.describe('expiry warnings', () => {
     await expect(page).toHaveURL(
       new RegExp(`/vault\\?editDocumentId=${seeded.documentIds.samPassport}$`),
     );
+
+    // A press on the row itself opens the editor too.
+    await openRoute(page, '/warnings');
+    await page.getByText('ID card', { exact: true }).tap();
+    await expect(page).toHaveURL(
+      new RegExp(`/vault\\?editDocumentId=${seeded.documentIds.romeIdCard}$`),
+    );
     expect(watch.problems()).toEqual([]);
   });
 

@@ -7,7 +7,13 @@ import type { WarningRow } from '../warningsModel';
  */
 export function WarningRowView({ row, onEdit }: { row: WarningRow; onEdit: () => void }) {
   return (
-    <div onClick={onEdit} style={{ cursor: 'pointer' }}>
+    <div
+      onClick={(event) => {
+        // "Edit" handles its own press; the row must not open the editor a second time.
+        if (!(event.target as Element).closest('button')) onEdit();
+      }}
+      style={{ cursor: 'pointer' }}
+    >
       <ListRow
         eyebrow={row.eyebrow}
         title={row.title}
