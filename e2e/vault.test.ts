@@ -265,6 +265,24 @@ test.describe('the document vault', () => {
     await expect(edit.getByLabel('Document number')).toHaveValue('BZ5I08S21');
     await expect(edit.getByLabel('Place of birth')).toHaveValue('Kraków');
     await snap(page, 'vault-09-edit-after-unlock');
+    await edit.getByRole('button', { name: 'Close', exact: true }).tap();
+
+    // A photo this browser cannot decode is kept, and says plainly that it cannot be shown here.
+    await pickFile(page, 'Add from files', {
+      name: 'IMG_0042.HEIC',
+      mimeType: 'image/heic',
+      buffer: Buffer.from('not really an image'),
+    });
+    await sheet(page, 'Add document').getByRole('button', { name: 'Standard' }).tap();
+    await saveDocument(page);
+    await page.getByRole('button', { name: 'Open Formal document' }).tap();
+    const detail = sheet(page, 'Formal document detail');
+    await detail.getByRole('button', { name: 'Open document', exact: true }).tap();
+    await expect(
+      detail.getByText('This file cannot be read in this browser. It stays saved on this device.'),
+    ).toBeVisible();
+    await expectAxeClean(page);
+    await snap(page, 'vault-10-unreadable-file');
     expect(guard.errors).toEqual([]);
     expect(guard.foreign).toEqual([]);
   });
@@ -305,7 +323,7 @@ test.describe('the document vault', () => {
     await expect(detail.getByText('X12345678')).toHaveCount(0);
     await detail.getByRole('button', { name: 'Close', exact: true }).tap();
     await expect(page.getByRole('button', { name: 'Unlock previews' })).toBeVisible();
-    await snap(page, 'vault-10-window-closed');
+    await snap(page, 'vault-11-window-closed');
 
     // A link to the editor opens it each time it is followed; locked, it asks for the PIN first.
     const documentId = await page

@@ -63,13 +63,13 @@ const IDLE_RUNS: Record<RecognitionKind, boolean> = {
 export function useVaultUnlocked(): boolean {
   const until = useAppStore((state) => state.vaultUnlockedUntil);
   const [, setTick] = useState(0);
-  const remaining = vaultWindowRemainingMs(until, Date.now());
   useEffect(() => {
+    const remaining = vaultWindowRemainingMs(until, Date.now());
     if (remaining === undefined) return undefined;
     const timer = setTimeout(() => setTick((tick) => tick + 1), remaining + 20);
     return () => clearTimeout(timer);
-  }, [until, remaining]);
-  return remaining !== undefined;
+  }, [until]);
+  return vaultWindowRemainingMs(until, Date.now()) !== undefined;
 }
 
 /** Where the editor waits for the unlock: a stored sensitive document the user asked to edit. */
