@@ -111,7 +111,7 @@ test('two phones share a trip by file, meet a conflict and settle it both ways',
     mimeType: 'text/plain',
     buffer: Buffer.from('pack sunscreen'),
   });
-  await expectAlert(b, 'Share import failed', /./);
+  await expectAlert(b, 'Share import failed', 'That shared trip file is not recognised.');
   await dismissAlert(b);
   await expect(b.getByRole('heading', { name: TRIP_NAME, level: 1 })).toBeVisible();
   await expect(card(b, 'Sharing and participants')).toContainText('Grandma');
