@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Icon } from '../kit/icons';
+import { Stack } from '../kit/Layout';
 import { colors, font, kitSizes, kitTints, spacing, typography } from '../kit/theme';
 import { appendPinDigit, pinDotCount } from './pinRules';
 
@@ -94,9 +95,7 @@ export function PinPad({
 
   const dotColour = onAuth ? colors.nightNavy : colors.authBlueInk;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: spacing.xl }}
-    >
+    <Stack gap="xl" align="center">
       <div aria-hidden="true" data-testid="pin-dots" style={{ display: 'flex', gap: spacing.sm }}>
         {Array.from({ length: dots }, (_, index) => (
           <span
@@ -138,7 +137,7 @@ export function PinPad({
           )),
         )}
       </div>
-    </div>
+    </Stack>
   );
 }
 

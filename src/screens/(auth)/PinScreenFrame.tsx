@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppScreen } from '../kit/AppScreen';
 import { Icon } from '../kit/icons';
+import { Row, Stack } from '../kit/Layout';
 import { colors, kitSizes, spacing } from '../kit/theme';
 import { AuthHeader, ROUND_ACTION_HEIGHT, RoundPadAction } from './AuthHeader';
 
@@ -33,26 +34,18 @@ export function PinScreenFrame({
 }) {
   return (
     <AppScreen backgroundColor={colors.authBlue} hideBackgroundDecor>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: spacing.lg,
-          paddingTop: spacing.md,
-        }}
-      >
+      <Stack gap="lg" align="center" style={{ paddingTop: spacing.md }}>
         <AuthHeader title={title} text={text} step={step} />
         {children}
-        <div style={{ minHeight: ROUND_ACTION_HEIGHT, display: 'flex', alignItems: 'center' }}>
+        <Row style={{ minHeight: ROUND_ACTION_HEIGHT }}>
           {biometricAction && (
             <RoundPadAction
               {...biometricAction}
               icon={<Icon name="fingerprint" size={kitSizes.roundActionIcon} />}
             />
           )}
-        </div>
-      </div>
+        </Row>
+      </Stack>
     </AppScreen>
   );
 }
