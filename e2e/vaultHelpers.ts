@@ -74,6 +74,6 @@ export async function vaultFiles(page: Page): Promise<string[]> {
 }
 
 /** The sheet (dialog) with the given title. */
-export function sheet(page: Page, title: string) {
+export function sheet(page: Page, title: string | RegExp) {
   return page.getByRole('dialog', { name: title });
 }
