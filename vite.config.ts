@@ -1,12 +1,34 @@
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ocrAssetsPlugin } from './scripts/ocr-assets-plugin';
 import { webManifest } from './src/screens/webManifest';
 
+/** Headers every host should send with the app (the README's hosting note lists them). */
+const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  // A <meta> policy cannot forbid framing; only a header can.
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
+/**
+ * The dev server's React refresh needs an inline script, which the page's policy forbids, so only
+ * the dev server drops the policy; every build keeps it.
+ */
+function pagePolicyOnlyInBuilds(): Plugin {
+  return {
+    name: 'trovalla-page-policy-only-in-builds',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace(/<meta\s+http-equiv="Content-Security-Policy"[\s\S]*?\/>\s*/, ''),
+  };
+}
+
 export default defineConfig({
   plugins: [
+    pagePolicyOnlyInBuilds(),
     react(),
     ocrAssetsPlugin(),
     VitePWA({
@@ -26,7 +48,7 @@ export default defineConfig({
     }),
   ],
   server: { host: 'localhost' },
-  preview: { host: 'localhost' },
+  preview: { host: 'localhost', headers: SECURITY_HEADERS },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
