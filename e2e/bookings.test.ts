@@ -1,0 +1,151 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  alertDialog,
+  dismissAlert,
+  expectAlert,
+  seriousAxeViolations,
+  snap,
+  tapButton,
+} from './appHelpers';
+import { boardingPassPng, bookingMail } from './bookingsHelpers';
+import {
+  card,
+  openRoute,
+  setUpPhone,
+  sheet,
+  tripDetailPath,
+  watchPage,
+  type PageWatch,
+} from './tripHubHelpers';
+
+let watch: PageWatch;
+let tripId: string;
+
+function isoDay(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "Import booking", the kind of file, and the file chosen in the browser's picker. */
+async function importBooking(
+  page: Page,
+  kind: 'Boarding pass' | 'E-mail or web page',
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await card(page, 'Bookings and calendar').scrollIntoViewIfNeeded();
+  await tapButton(page, 'Import booking');
+  await expect(alertDialog(page)).toContainText('Import booking');
+  const chooser = page.waitForEvent('filechooser');
+  await alertDialog(page).getByRole('button', { name: kind, exact: true }).tap();
+  await (await chooser).setFiles(file);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  watch = watchPage(page);
+  tripId = await setUpPhone(page, { destination: 'Lisbon, Portugal', travellers: 'Alex Sam' });
+  await openRoute(page, tripDetailPath(tripId));
+  await expect(card(page, 'Bookings and calendar')).toBeVisible();
+});
+
+test.afterEach(async ({ page }) => {
+  // Nothing from a mail ever ran in the page.
+  expect(await page.evaluate(() => (window as { hacked?: boolean }).hacked)).toBeUndefined();
+  expect(watch.problems()).toEqual([]);
+});
+
+test('a boarding pass picture becomes a saved flight and a vault document', async ({ page }) => {
+  await importBooking(page, 'Boarding pass', {
+    name: 'boarding-pass.png',
+    mimeType: 'image/png',
+    buffer: await boardingPassPng(new Date()),
+  });
+  await expectAlert(
+    page,
+    'Check the flight',
+    'A boarding pass holds the day of the flight but not its times: set the departure and arrival times before saving.',
+  );
+  await tapButton(page, 'Review flight');
+
+  const editor = sheet(page, 'Add flight / travel');
+  await expect(editor.getByLabel('Airline', { exact: true })).toHaveValue('TAP Air Portugal');
+  await expect(editor.getByLabel('Flight number', { exact: true })).toHaveValue('TP1357');
+  await expect(editor.getByLabel('Departure airport', { exact: true })).toHaveValue('LHR');
+  await expect(editor.getByLabel('Arrival airport', { exact: true })).toHaveValue('LIS');
+  await expect(editor.getByLabel('Booking ref', { exact: true })).toHaveValue('ABC123');
+  await expect(editor.getByLabel('Notes', { exact: true })).toHaveValue(
+    'Passenger: Alex Sam\nSeat 23F',
+  );
+  expect(await seriousAxeViolations(page)).toEqual([]);
+  await snap(page, 'bookings-pass-flight');
+  await editor.getByRole('button', { name: 'Save flight', exact: true }).tap();
+
+  await expectAlert(
+    page,
+    'Keep the boarding pass?',
+    'Save the pass and its file in the vault as a "Boarding pass" document for Alex Sam.',
+  );
+  await tapButton(page, 'Keep in vault');
+  await expect(card(page, 'Flights / travel')).toContainText('TAP Air Portugal TP1357');
+  await expect(card(page, 'Documents')).toContainText('1 document');
+});
+
+test('an e-mail with a flight and a hotel: the flight dropped, the hotel saved', async ({
+  page,
+}) => {
+  const today = new Date();
+  const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
+  await importBooking(page, 'E-mail or web page', {
+    name: 'confirmation.eml',
+    mimeType: 'message/rfc822',
+    buffer: bookingMail(isoDay(today), isoDay(later)),
+  });
+
+  const review = sheet(page, 'Review bookings');
+  await expect(
+    review.getByRole('region', { name: 'Flight: TAP Air Portugal TP500' }),
+  ).toBeVisible();
+  await expect(review.getByRole('region', { name: 'Hotel: Hotel Avenida' })).toContainText(
+    'Av. da Liberdade 1, Lisboa',
+  );
+  expect(await seriousAxeViolations(page)).toEqual([]);
+  await snap(page, 'bookings-review');
+  await review
+    .getByRole('group', { name: 'Keep or drop TAP Air Portugal TP500' })
+    .getByRole('button', { name: 'Drop', exact: true })
+    .tap();
+  await review.getByRole('button', { name: 'Save 1 booking', exact: true }).tap();
+
+  await expectAlert(page, 'Bookings saved', '1 booking added to this trip.');
+  await dismissAlert(page);
+  await expect(page.getByRole('dialog', { name: 'Review bookings' })).toHaveCount(0);
+  await expect(card(page, 'Hotel')).toContainText('Hotel Avenida');
+  await expect(card(page, 'Flights / travel')).toContainText('No flights saved');
+});
+
+test('a file without bookings says so and saves nothing', async ({ page }) => {
+  await importBooking(page, 'E-mail or web page', {
+    name: 'newsletter.html',
+    mimeType: 'text/html',
+    buffer: Buffer.from('<html><body><h1>Summer sale</h1></body></html>'),
+  });
+  await expect(alertDialog(page)).toContainText('No bookings found');
+  await dismissAlert(page);
+  await expect(card(page, 'Hotel')).toContainText('No hotel saved');
+});
+
+test('the trip goes to the calendar as one .ics file', async ({ page }) => {
+  const download = page.waitForEvent('download');
+  await card(page, 'Bookings and calendar').scrollIntoViewIfNeeded();
+  expect(await seriousAxeViolations(page)).toEqual([]);
+  await snap(page, 'bookings-card');
+  await tapButton(page, 'Add to calendar');
+  await expect(alertDialog(page)).toContainText('Calendar file ready');
+  await dismissAlert(page);
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('trovalla-lisbon-portugal-getaway.ics');
+  const text = await readFile(await file.path(), 'utf8');
+  expect(text).toContain('BEGIN:VCALENDAR');
+  expect(text).toContain(`UID:trip-${tripId}@trovalla.app`);
+});
