@@ -15,15 +15,15 @@ import { createDemoSnapshot } from '../src/data/demoData';
 import type { Snapshot } from '../src/data/records';
 import { loadSnapshot, replaceAllData } from '../src/data/repository';
 import { isRecordFileLocation } from '../src/documents/managedFiles';
+// Module by module: the exchange's index also loads the booking readers and their wasm.
+import { restoreEncryptedBackup } from '../src/exchange/backup';
+import { BACKUP_MESSAGES, parseBackupEnvelopeString } from '../src/exchange/backupFormat';
 import {
-  BACKUP_MESSAGES,
   SHARED_TRIP_MESSAGES,
   createSharedTripPacket,
-  importSharedTripPacket,
-  parseBackupEnvelopeString,
   parseSharedTripPacket,
-  restoreEncryptedBackup,
-} from '../src/exchange';
+} from '../src/exchange/sharedTrip';
+import { importSharedTripPacket } from '../src/exchange/sharedTripImport';
 import {
   parseDrivingLicenceOcrText,
   parseFormalDocumentOcrText,
