@@ -188,7 +188,12 @@ test.describe('settings', () => {
     const review = card(page, 'Conflict review');
     await expect(review).toContainText('Oslo trip changed on both devices');
     await expect(review).toContainText(
-      `Local change: ${await page.evaluate(() => new Date('2030-06-01T08:00:00.000Z').toLocaleString())}`,
+      `Local change: ${await page.evaluate(() =>
+        new Date('2030-06-01T08:00:00.000Z').toLocaleString(undefined, {
+          dateStyle: 'medium',
+          timeStyle: 'short',
+        }),
+      )}`,
     );
     const sync = card(page, 'Sync');
     await expect(sync).toContainText('Status: conflict');
@@ -200,6 +205,8 @@ test.describe('settings', () => {
     await expect(sync).toContainText('Status: conflict');
     expect(await seriousAxeViolations(page)).toEqual([]);
     await snap(page, 'settings-conflict');
+    await review.scrollIntoViewIfNeeded();
+    await snap(page, 'settings-conflict-review');
 
     await review.getByRole('button', { name: 'Keep local' }).tap();
     await expect(review).toContainText('No conflicts');

@@ -90,7 +90,10 @@ describe('which alert an action shows', () => {
 
   it('summarises an export with and without skipped files', () => {
     const exportedAt = '2030-06-01T09:30:00.000Z';
-    const local = new Date(exportedAt).toLocaleString();
+    const local = new Date(exportedAt).toLocaleString(undefined, {
+      dateStyle: 'medium',
+      timeStyle: 'short',
+    });
     expect(
       getBackupExportedAlert({ exportedAt, attachmentCount: 3, skippedAttachmentCount: 0 }),
     ).toEqual({

@@ -96,7 +96,9 @@ export function toggledSyncPreferences(
 export function formatLocalMoment(value: string | undefined): string {
   if (!value) return 'Never';
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? value : date.toLocaleString();
+  return Number.isNaN(date.getTime())
+    ? value
+    : date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 }
 
 /** The device-level note shows only when reminders are on and permission is known to be refused. */
