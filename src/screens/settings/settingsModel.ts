@@ -13,7 +13,12 @@ import type {
   SyncConflict,
 } from '../../data/records';
 import { normalizeExpiryReminderSchedule } from '../../documents';
-import { TROVALLA_BACKUP_EXTENSION, toUserMessage, type BackupExportResult } from '../../exchange';
+import {
+  TROVALLA_BACKUP_EXTENSION,
+  toUserMessage,
+  type BackupExportResult,
+  type BackupStep,
+} from '../../exchange';
 import type { ChipOption } from '../kit';
 import type { Tone } from '../kit/theme';
 
@@ -127,6 +132,18 @@ export function getBackupSheetTexts(mode: SheetMode): {
         note: 'Use the password that was set when the backup file was created.',
         action: 'Restore backup',
       };
+}
+
+const BACKUP_STEP_TEXTS: Readonly<Record<BackupStep, string>> = {
+  deriving_key: 'Preparing the key from your password. This takes a few seconds.',
+  encrypting: 'Encrypting your trips and files…',
+  decrypting: 'Unlocking the backup…',
+  restoring_files: 'Restoring the attached files…',
+};
+
+/** What the sheet says while a backup action runs; nothing when none does. */
+export function getBackupStepText(step: BackupStep | undefined): string | undefined {
+  return step === undefined ? undefined : BACKUP_STEP_TEXTS[step];
 }
 
 export const BACKUP_EXPORT_NOTE = `Trovalla exports password-protected ${TROVALLA_BACKUP_EXTENSION} files with your structured trip data and available local attachments. Store backups securely.`;

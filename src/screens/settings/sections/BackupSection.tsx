@@ -1,6 +1,11 @@
 import { useAppStore } from '../../../core';
 import { AppButton, AppCard, AppModal, AppTextField, Stack } from '../../kit';
-import { BACKUP_EXPORT_NOTE, formatLocalMoment, getBackupSheetTexts } from '../settingsModel';
+import {
+  BACKUP_EXPORT_NOTE,
+  formatLocalMoment,
+  getBackupSheetTexts,
+  getBackupStepText,
+} from '../settingsModel';
 import { Note } from './SettingControls';
 import type { BackupSheetState } from './useBackupSheet';
 
@@ -27,6 +32,7 @@ export function BackupSection({ sheet }: { sheet: BackupSheetState }) {
 
 export function BackupSheet({ sheet }: { sheet: BackupSheetState }) {
   const texts = getBackupSheetTexts(sheet.mode);
+  const stepText = getBackupStepText(useAppStore((state) => state.backupStep));
   return (
     <AppModal visible={sheet.visible} title={texts.title} onClose={sheet.close}>
       <AppTextField
@@ -51,6 +57,7 @@ export function BackupSheet({ sheet }: { sheet: BackupSheetState }) {
         loading={sheet.loading}
         onPress={() => void sheet.runAction()}
       />
+      <div aria-live="polite">{sheet.loading && stepText && <Note>{stepText}</Note>}</div>
     </AppModal>
   );
 }
