@@ -55,41 +55,61 @@ test.afterEach(async ({ page }) => {
   expect(watch.problems()).toEqual([]);
 });
 
-test('a boarding pass picture becomes a saved flight and a vault document', async ({ page }) => {
-  await importBooking(page, 'Boarding pass', {
-    name: 'boarding-pass.png',
-    mimeType: 'image/png',
-    buffer: await boardingPassPng(new Date()),
+/** The pass as a one-page PDF, printed by the browser from a page showing its picture. */
+async function passPdf(page: Page, png: Buffer): Promise<Buffer> {
+  const printer = await page.context().newPage();
+  await printer.setContent(
+    `<p>Boarding pass</p><img style="width:60%" src="data:image/png;base64,${png.toString('base64')}">`,
+  );
+  const pdf = await printer.pdf({ format: 'A4' });
+  await printer.close();
+  return pdf;
+}
+
+for (const kind of ['picture', 'PDF'] as const) {
+  test(`a boarding pass ${kind} becomes a saved flight and a vault document`, async ({ page }) => {
+    const png = await boardingPassPng(new Date());
+    await importBooking(
+      page,
+      'Boarding pass',
+      kind === 'picture'
+        ? { name: 'boarding-pass.png', mimeType: 'image/png', buffer: png }
+        : {
+            name: 'boarding-pass.pdf',
+            mimeType: 'application/pdf',
+            buffer: await passPdf(page, png),
+          },
+    );
+    await expectAlert(
+      page,
+      'Check the flight',
+      'A boarding pass holds the day of the flight but not its times: set the departure and arrival times before saving.',
+    );
+    await tapButton(page, 'Review flight');
+
+    const editor = sheet(page, 'Add flight / travel');
+    await expect(editor.getByLabel('Airline', { exact: true })).toHaveValue('TAP Air Portugal');
+    await expect(editor.getByLabel('Flight number', { exact: true })).toHaveValue('TP1357');
+    await expect(editor.getByLabel('Departure airport', { exact: true })).toHaveValue('LHR');
+    await expect(editor.getByLabel('Arrival airport', { exact: true })).toHaveValue('LIS');
+    await expect(editor.getByLabel('Booking ref', { exact: true })).toHaveValue('ABC123');
+    await expect(editor.getByLabel('Notes', { exact: true })).toHaveValue(
+      'Passenger: Alex Sam\nSeat 23F',
+    );
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    if (kind === 'picture') await snap(page, 'bookings-pass-flight');
+    await editor.getByRole('button', { name: 'Save flight', exact: true }).tap();
+
+    await expectAlert(
+      page,
+      'Keep the boarding pass?',
+      'Save the pass and its file in the vault as a "Boarding pass" document for Alex Sam.',
+    );
+    await tapButton(page, 'Keep in vault');
+    await expect(card(page, 'Flights / travel')).toContainText('TAP Air Portugal TP1357');
+    await expect(card(page, 'Documents')).toContainText('1 document');
   });
-  await expectAlert(
-    page,
-    'Check the flight',
-    'A boarding pass holds the day of the flight but not its times: set the departure and arrival times before saving.',
-  );
-  await tapButton(page, 'Review flight');
-
-  const editor = sheet(page, 'Add flight / travel');
-  await expect(editor.getByLabel('Airline', { exact: true })).toHaveValue('TAP Air Portugal');
-  await expect(editor.getByLabel('Flight number', { exact: true })).toHaveValue('TP1357');
-  await expect(editor.getByLabel('Departure airport', { exact: true })).toHaveValue('LHR');
-  await expect(editor.getByLabel('Arrival airport', { exact: true })).toHaveValue('LIS');
-  await expect(editor.getByLabel('Booking ref', { exact: true })).toHaveValue('ABC123');
-  await expect(editor.getByLabel('Notes', { exact: true })).toHaveValue(
-    'Passenger: Alex Sam\nSeat 23F',
-  );
-  expect(await seriousAxeViolations(page)).toEqual([]);
-  await snap(page, 'bookings-pass-flight');
-  await editor.getByRole('button', { name: 'Save flight', exact: true }).tap();
-
-  await expectAlert(
-    page,
-    'Keep the boarding pass?',
-    'Save the pass and its file in the vault as a "Boarding pass" document for Alex Sam.',
-  );
-  await tapButton(page, 'Keep in vault');
-  await expect(card(page, 'Flights / travel')).toContainText('TAP Air Portugal TP1357');
-  await expect(card(page, 'Documents')).toContainText('1 document');
-});
+}
 
 test('an e-mail with a flight and a hotel: the flight dropped, the hotel saved', async ({
   page,
