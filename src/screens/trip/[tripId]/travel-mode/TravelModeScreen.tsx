@@ -80,6 +80,10 @@ export function TravelModeScreen() {
   }
 
   const pageData: PageData = { ...view.data, revealed: reveal.revealed };
+  // A traveller removed while their page was open leaves the family page selected.
+  const shownPage = view.pages.some((page) => page.key === selectedPage)
+    ? selectedPage
+    : FAMILY_PAGE;
   return (
     <AppScreen
       leading={<BackButton />}
@@ -92,7 +96,7 @@ export function TravelModeScreen() {
       <TodayCard items={view.today} />
       <TravelPager
         pages={view.pages}
-        selected={selectedPage}
+        selected={shownPage}
         onSelect={setSelectedPage}
         renderPage={(page) =>
           page.traveller ? (
