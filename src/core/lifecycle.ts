@@ -4,12 +4,17 @@
  */
 import { getPlatform } from '../platform';
 import { getAppStore } from './store';
-import type { AppStore } from './storeTypes';
+import type { AppActions } from './storeTypes';
+
+/** The part of the store the lifecycle drives. */
+interface LifecycleStore {
+  getState(): Pick<AppActions, 'bootstrap' | 'handleAppStateChange' | 'enforceInactivityLock'>;
+}
 
 export const INACTIVITY_CHECK_MS = 15_000;
 
 /** Starts (or retries) the boot; its failure lands in the store's `bootError`. */
-export function startBoot(store: AppStore = getAppStore()): void {
+export function startBoot(store: LifecycleStore = getAppStore()): void {
   store
     .getState()
     .bootstrap()
@@ -17,7 +22,7 @@ export function startBoot(store: AppStore = getAppStore()): void {
 }
 
 /** Boots, follows the app's activity state and checks inactivity; returns the stop function. */
-export function startAppLifecycle(store: AppStore = getAppStore()): () => void {
+export function startAppLifecycle(store: LifecycleStore = getAppStore()): () => void {
   startBoot(store);
   const unsubscribe = getPlatform().appState.subscribe((state) =>
     store.getState().handleAppStateChange(state),
