@@ -13,7 +13,7 @@ const DOMAIN = ['documents', 'insights', 'reminders', 'ocr', 'exchange', 'securi
 const segment = (name) => `(^|/)${name}(/|$)`;
 
 /** Code that only tests run: it may reach anything it exercises. */
-export const TEST_FILES = ['**/*.test.ts', '**/*TestSupport.ts', '**/*Fixtures.ts'];
+const TEST_FILES = ['**/*.test.ts', '**/*TestSupport.ts', '**/*Fixtures.ts'];
 
 const forbid = {
   screens: { regex: segment('screens'), message: 'Only screens import screens.' },
