@@ -199,6 +199,21 @@ describe('boarding pass barcodes', () => {
     expect(await readBarcodeTexts(await damagedBarcodeImage(ONE_LEG, format))).toEqual([]);
   });
 
+  it('never fails on random bytes, an image header in front or not', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.boolean(),
+        fc.uint8Array({ maxLength: 2000 }),
+        async (pngHeader, tail) => {
+          const header = pngHeader ? [137, 80, 78, 71, 13, 10, 26, 10] : [];
+          const texts = await readBarcodeTexts(new Uint8Array([...header, ...tail]));
+          expect(texts).toEqual([]);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
   it('reads nothing from bytes that are not an image', async () => {
     await expect(readBarcodeTexts(new TextEncoder().encode('not an image'))).resolves.toEqual([]);
   });

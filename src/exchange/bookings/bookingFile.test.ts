@@ -384,6 +384,18 @@ describe('structured items in markup', () => {
     );
   });
 
+  it('keeps an item standing inside another without being its property as an item of its own', () => {
+    expect(
+      extractStructuredItems(
+        '<div itemscope itemtype="http://schema.org/Order"><span itemprop="orderNumber">9</span>' +
+          '<div itemscope itemtype="http://schema.org/EventReservation"><meta itemprop="reservationNumber" content="E1"></div></div>',
+      ),
+    ).toEqual([
+      { '@type': 'EventReservation', reservationNumber: 'E1' },
+      { '@type': 'Order', orderNumber: '9' },
+    ]);
+  });
+
   it('reads unquoted attributes, entities and several property names on one element', () => {
     expect(
       extractStructuredItems(

@@ -203,7 +203,8 @@ export function extractStructuredItems(markup: string): JsonObject[] {
           .replace(/\s+/g, ' ')
           .trim();
       if (parent) for (const prop of element.props) addProperty(parent, prop, value);
-    } else if (element.item && !nearestItem()) {
+    } else if (element.item) {
+      // An item that is no property of another is a top-level item, wherever it stands.
       keep(element.item);
     }
   };

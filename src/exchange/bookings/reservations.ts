@@ -15,6 +15,8 @@ export const MAX_RESERVATIONS = 50;
 /** Characters kept of any one text taken from a reservation. */
 const MAX_FIELD_CHARS = 300;
 const MAX_SEARCH_DEPTH = 8;
+/** Objects and lists looked at in the search for reservations. */
+const MAX_VISITED = 20_000;
 
 const RESERVATION_TYPES = new Set([
   'FlightReservation',
@@ -274,27 +276,26 @@ function draftOf(reservation: JsonObject, type: string, tripId: string): Booking
 /** Every reservation within the items, found at any depth (a mail may wrap them in an order). */
 function findReservations(items: readonly JsonObject[]): Array<[JsonObject, string]> {
   const found: Array<[JsonObject, string]> = [];
-  const stack: Array<[unknown, number]> = items.map((item) => [item, 0]);
+  const queue: Array<[unknown, number]> = items.map((item) => [item, 0]);
   const seen = new Set<unknown>();
-  while (stack.length > 0 && found.length < MAX_RESERVATIONS) {
-    const entry = stack.shift();
-    if (!entry) break;
-    const [value, depth] = entry;
-    if (Array.isArray(value)) {
-      if (depth < MAX_SEARCH_DEPTH) for (const child of value) stack.push([child, depth + 1]);
-      continue;
-    }
-    if (!isJsonObject(value) || seen.has(value)) continue;
+  // Breadth first, so reservations near the top come first; the walk is bounded however large
+  // the markup's objects are.
+  for (let next = 0; next < queue.length && next < MAX_VISITED; next++) {
+    if (found.length >= MAX_RESERVATIONS) break;
+    const [value, depth] = queue[next] ?? [undefined, 0];
+    if (typeof value !== 'object' || value === null || seen.has(value)) continue;
     seen.add(value);
-    const type = typesOf(value).find((name) => RESERVATION_TYPES.has(name));
-    if (type) {
-      found.push([value, type]);
-      continue;
-    }
-    if (depth < MAX_SEARCH_DEPTH) {
-      for (const child of Object.values(value)) {
-        if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    const children = Array.isArray(value) ? value : undefined;
+    if (!children && isJsonObject(value)) {
+      const type = typesOf(value).find((name) => RESERVATION_TYPES.has(name));
+      if (type) {
+        found.push([value, type]);
+        continue;
       }
+    }
+    if (depth >= MAX_SEARCH_DEPTH) continue;
+    for (const child of children ?? Object.values(value)) {
+      if (typeof child === 'object' && child !== null) queue.push([child, depth + 1]);
     }
   }
   return found;
