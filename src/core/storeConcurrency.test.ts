@@ -18,6 +18,8 @@ import { installTestDevices } from '../exchange/exchangeTestSupport';
 import type { Platform } from '../platform';
 import { createNodePlatform } from '../platform/node';
 import { SaveSupersededError, createAppStore, type AppStore } from './store';
+import { createSerialQueue } from './storeContext';
+import { createFileSweeper } from './storeSweep';
 import { eventLoopTurns, withSqlGate, type SqlGate } from './storeTestSupport';
 
 vi.mock('../reminders', async (importOriginal) => ({
@@ -200,6 +202,25 @@ describe('the sweep of files no record names', () => {
     for (const location of [named, sharedCover, pickedNow, ...kept]) {
       expect(fileExists(location)).toBe(true);
     }
+  });
+
+  it('runs by itself once the app is idle, and only on the device it was scheduled for', async () => {
+    const idle: Array<() => void> = [];
+    const sweeper = createFileSweeper(createSerialQueue(), (run) => idle.push(run));
+    const orphan = writeRaw(getManagedFolder('vault'), 'orphan.jpg');
+    sweeper.startUpListed([orphan]);
+    sweeper.schedule();
+    expect(idle).toHaveLength(1);
+    idle[0]?.();
+    await eventLoopTurns();
+    expect(fileExists(orphan)).toBe(false);
+
+    const later = writeRaw(getManagedFolder('vault'), 'later.jpg');
+    sweeper.schedule();
+    await devices.switchToNewDevice();
+    idle[1]?.();
+    await eventLoopTurns();
+    expect(fileExists(later)).toBe(true);
   });
 
   it('while the app runs, leaves young picks and the temporary folder alone', async () => {

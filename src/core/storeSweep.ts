@@ -75,6 +75,14 @@ export interface FileSweeper {
 
 type IdleRunner = (run: () => void) => void;
 
+function currentPlatform(): unknown {
+  try {
+    return getPlatform();
+  } catch {
+    return undefined;
+  }
+}
+
 /** The browser's idle callback where there is one (a timer otherwise), after a short delay. */
 function whenIdle(run: () => void): void {
   setTimeout(() => {
@@ -112,8 +120,10 @@ export function createFileSweeper(
   function scheduleOnce(): void {
     if (scheduled) return;
     scheduled = true;
+    // A sweep belongs to the device it was scheduled on; tests install a new one per case.
+    const platform = currentPlatform();
     idle(() => {
-      if (!scheduled) return;
+      if (!scheduled || currentPlatform() !== platform) return;
       // Best effort: a sweep that fails leaves the files for the next one.
       runNow().catch(() => undefined);
     });
