@@ -32,10 +32,15 @@ async function importBooking(
   page: Page,
   kind: 'Boarding pass' | 'E-mail or web page',
   file: { name: string; mimeType: string; buffer: Buffer },
+  snapName?: string,
 ): Promise<void> {
   await card(page, 'Bookings and calendar').scrollIntoViewIfNeeded();
   await tapButton(page, 'Import booking');
   await expect(alertDialog(page)).toContainText('Import booking');
+  if (snapName) {
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await snap(page, snapName);
+  }
   const chooser = page.waitForEvent('filechooser');
   await alertDialog(page).getByRole('button', { name: kind, exact: true }).tap();
   await (await chooser).setFiles(file);
@@ -116,11 +121,16 @@ test('an e-mail with a flight and a hotel: the flight dropped, the hotel saved',
 }) => {
   const today = new Date();
   const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
-  await importBooking(page, 'E-mail or web page', {
-    name: 'confirmation.eml',
-    mimeType: 'message/rfc822',
-    buffer: bookingMail(isoDay(today), isoDay(later)),
-  });
+  await importBooking(
+    page,
+    'E-mail or web page',
+    {
+      name: 'confirmation.eml',
+      mimeType: 'message/rfc822',
+      buffer: bookingMail(isoDay(today), isoDay(later)),
+    },
+    'bookings-chooser',
+  );
 
   const review = sheet(page, 'Review bookings');
   await expect(
