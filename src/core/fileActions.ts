@@ -77,7 +77,8 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
     },
 
     async exportBackupFile(password) {
-      const { data, security } = get();
+      // Taken once the changes already asked for are written, so the backup holds them.
+      const { data, security } = await context.writeInTurn(async () => get());
       // Not in the write queue: the share sheet may stay open for as long as the user likes.
       const result = await withBackupSteps((onStep) =>
         exportEncryptedBackup({ data, security, password, onStep }),
@@ -119,8 +120,10 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
     },
 
     async exportSharedTripFile(tripId) {
-      // The share sheet waits for the user, so only recording the export takes a turn.
-      const { packet, uri } = await exportSharedTripPacket(get().data, tripId);
+      // The share sheet waits for the user, so only reading the data and recording the export
+      // take a turn.
+      const data = await context.writeInTurn(async () => get().data);
+      const { packet, uri } = await exportSharedTripPacket(data, tripId);
       await context.writeInTurn(async () => {
         const { data } = get();
         const state = data.sharedTripStates.find((entry) => entry.tripId === tripId);
