@@ -3,7 +3,6 @@
  * .wasm file is served by the app itself, never fetched from elsewhere.
  */
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
-import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { getPlatform } from '../../platform';
 
 /** Images and PDFs beyond this are not boarding passes (and would take too long to scan). */
@@ -34,17 +33,21 @@ export function configureBarcodeEngine(overrides: ModuleOverrides): void {
   configured = true;
 }
 
-function ensureEngine(): void {
+async function ensureEngine(): Promise<void> {
+  if (configured) return;
+  // Loaded here rather than at the top: only a bundler gives the .wasm a URL, and Node tools
+  // that load this module (bench, scripts) never read a barcode.
+  const { default: wasmUrl } = await import('zxing-wasm/reader/zxing_reader.wasm?url');
   if (configured) return;
   configureBarcodeEngine({
     locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? readerWasmUrl : prefix + path,
+      path.endsWith('.wasm') ? wasmUrl : prefix + path,
   });
 }
 
 /** The text of every boarding-pass-shaped code (PDF417, Aztec, QR) found in the image bytes. */
 export async function readBarcodeTexts(image: Uint8Array | Blob | ImageData): Promise<string[]> {
-  ensureEngine();
+  await ensureEngine();
   const results = await readBarcodes(image, READER_OPTIONS);
   return results.filter((result) => result.isValid && result.text !== '').map((r) => r.text);
 }
