@@ -5,6 +5,7 @@ import {
   dismissAlert,
   enterPin,
   expectAlert,
+  filledDots,
   openApp,
   seriousAxeViolations,
   snap,
@@ -346,6 +347,27 @@ test.describe('the document vault', () => {
     await followLink(page, '/vault?editDocumentId=document_gone');
     await expectAlert(page, 'Document not found', 'This document is no longer in the vault.');
     await dismissAlert(page);
+
+    // Wrong PINs here count with the lock screen's: the fifth blocks entry for 30 seconds.
+    const unlockButton = page.getByRole('button', { name: /^(Unlock previews|Vault unlocked)$/ });
+    await unlockButton.tap();
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await unlockWithPin(page, '1357');
+      await expect(alertDialog(page).getByRole('heading')).toHaveText(
+        attempt < 5 ? 'Incorrect PIN' : 'Too many attempts',
+      );
+      await dismissAlert(page);
+    }
+    const unlock2 = sheet(page, 'Unlock vault');
+    await expect(unlock2.getByRole('status')).toContainText(/Locked for \d+s/);
+    await expectAxeClean(page);
+    await snap(page, 'vault-12-pin-blocked');
+    // A typed PIN does not wait in a closed sheet.
+    await page.clock.fastForward(31_000);
+    await typePin(page, '12');
+    await unlock2.getByRole('button', { name: 'Close', exact: true }).tap();
+    await unlockButton.tap();
+    await expect(filledDots(page)).toHaveCount(0);
     expect(guard.errors).toEqual([]);
     expect(guard.foreign).toEqual([]);
   });
