@@ -61,11 +61,16 @@ function foreignPacketText(): string {
 }
 
 /**
- * Holds the first action at the load that follows its write, starts the second, lets the second
- * get as far as it can (to its transaction, or as long as nothing is left to run), then releases.
+ * Holds the first action at a statement (by default the load that follows its write), starts the
+ * second, lets the second get as far as it can (to its transaction, or as long as nothing is left
+ * to run), then releases.
  */
-async function overlap<A, B>(first: () => Promise<A>, second: () => Promise<B>): Promise<[A, B]> {
-  const hold = gate().holdStatement(isSnapshotLoad);
+async function overlap<A, B>(
+  first: () => Promise<A>,
+  second: () => Promise<B>,
+  holdAt: (sql: string) => boolean = isSnapshotLoad,
+): Promise<[A, B]> {
+  const hold = gate().holdStatement(holdAt);
   const firstDone = first();
   await hold.reached;
   const secondDone = second();
@@ -75,15 +80,25 @@ async function overlap<A, B>(first: () => Promise<A>, second: () => Promise<B>):
 }
 
 describe('actions that overlap a whole-set write', () => {
-  it('keeps a document and its scan saved while a shared trip is imported', async () => {
-    const store = await bootedStore();
-    const tripId = await store.getState().saveTrip(tripDraft());
-    const scan = await storeFile('vault', 'scan');
-    const text = foreignPacketText();
-
-    const [documentId] = await overlap(
-      () =>
+  it.each<[string, 'save' | 'import', (sql: string) => boolean]>([
+    [
+      'the save held at its stored-file read',
+      'save',
+      (sql) => sql.startsWith('SELECT localFileUri'),
+    ],
+    ['the save held at its write', 'save', (sql) => sql.startsWith('INSERT INTO documents')],
+    ['the save held at its reload', 'save', isSnapshotLoad],
+    ['the import held at its reload', 'import', isSnapshotLoad],
+  ])(
+    'keeps a document and its scan saved while a shared trip is imported: %s',
+    async (_name, heldFirst, holdAt) => {
+      const store = await bootedStore();
+      const tripId = await store.getState().saveTrip(tripDraft());
+      const scan = await storeFile('vault', 'scan');
+      const text = foreignPacketText();
+      const save = () =>
         store.getState().saveDocument({
+          id: 'document_scan1',
           tripId,
           holderName: 'ADA',
           documentType: 'passport',
@@ -91,16 +106,19 @@ describe('actions that overlap a whole-set write', () => {
           notes: '',
           localFileUri: scan,
           sensitive: true,
-        }),
-      () => store.getState().importSharedTripFile(text),
-    );
+        });
+      const importing = () => store.getState().importSharedTripFile(text);
 
-    const stored = await loadSnapshot();
-    expect(stored.documents.map((document) => document.id)).toEqual([documentId]);
-    expect(stored.trips.map((entry) => entry.id).sort()).toEqual([tripId, 'trip_other1'].sort());
-    expect(fileExists(scan)).toBe(true);
-    expect(store.getState().data).toEqual(stored);
-  });
+      if (heldFirst === 'save') await overlap(save, importing, holdAt);
+      else await overlap(importing, save, holdAt);
+
+      const stored = await loadSnapshot();
+      expect(stored.documents.map((document) => document.id)).toEqual(['document_scan1']);
+      expect(stored.trips.map((entry) => entry.id).sort()).toEqual([tripId, 'trip_other1'].sort());
+      expect(fileExists(scan)).toBe(true);
+      expect(store.getState().data).toEqual(stored);
+    },
+  );
 
   it('keeps a hotel stay saved while a sync conflict is resolved', async () => {
     const store = await bootedStore();
