@@ -60,6 +60,22 @@ test.afterEach(async ({ page }) => {
   expect(watch.problems()).toEqual([]);
 });
 
+/** How many files the app holds in its vault folder (in the origin's private file system). */
+async function vaultFileCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const app = await root.getDirectoryHandle('trovalla');
+      const vault = await app.getDirectoryHandle('vault');
+      let count = 0;
+      for await (const _entry of vault.keys()) count++;
+      return count;
+    } catch {
+      return 0;
+    }
+  });
+}
+
 /** The pass as a one-page PDF, printed by the browser from a page showing its picture. */
 async function passPdf(page: Page, png: Buffer): Promise<Buffer> {
   const printer = await page.context().newPage();
@@ -72,7 +88,9 @@ async function passPdf(page: Page, png: Buffer): Promise<Buffer> {
 }
 
 for (const kind of ['picture', 'PDF'] as const) {
-  test(`a boarding pass ${kind} becomes a saved flight and a vault document`, async ({ page }) => {
+  test(`a boarding pass ${kind} becomes a saved flight, the pass kept in the vault only if chosen`, async ({
+    page,
+  }) => {
     const png = await boardingPassPng(new Date());
     await importBooking(
       page,
@@ -110,9 +128,13 @@ for (const kind of ['picture', 'PDF'] as const) {
       'Keep the boarding pass?',
       'Save the pass and its file in the vault as a "Boarding pass" document for Alex Sam.',
     );
-    await tapButton(page, 'Keep in vault');
+    // The picture is kept in the vault; the PDF's copy is let go again.
+    await tapButton(page, kind === 'picture' ? 'Keep in vault' : 'Not now');
     await expect(card(page, 'Flights / travel')).toContainText('TAP Air Portugal TP1357');
-    await expect(card(page, 'Documents')).toContainText('1 document');
+    await expect(card(page, 'Documents')).toContainText(
+      kind === 'picture' ? '1 document' : '0 document',
+    );
+    await expect.poll(() => vaultFileCount(page)).toBe(kind === 'picture' ? 1 : 0);
   });
 }
 
