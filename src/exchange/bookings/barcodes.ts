@@ -53,6 +53,9 @@ export async function readBarcodeTexts(image: Uint8Array | Blob | ImageData): Pr
 }
 
 export class BoardingPassFileError extends Error {
+  /** Written for the user: `toUserMessage` shows it as it stands. */
+  readonly isUserFacing = true;
+
   constructor(message: string) {
     super(message);
     this.name = 'BoardingPassFileError';

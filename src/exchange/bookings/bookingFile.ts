@@ -26,6 +26,9 @@ const MAIL_LIMITS = {
 } as const;
 
 export class BookingFileError extends Error {
+  /** Written for the user: `toUserMessage` shows it as it stands. */
+  readonly isUserFacing = true;
+
   constructor(message: string) {
     super(message);
     this.name = 'BookingFileError';
