@@ -371,6 +371,91 @@ test.describe('the document vault', () => {
     expect(guard.errors).toEqual([]);
     expect(guard.foreign).toEqual([]);
   });
+
+  test('payment cards reveal on demand, licences keep both sides, and filters narrow the list', async ({
+    page,
+  }) => {
+    const guard = guardPage(page);
+    await completeSetup(page, { pin: PIN });
+    await openVaultTab(page);
+
+    // A standard (not sensitive) payment card: masked everywhere until "Reveal".
+    await tapButton(page, 'Add without file');
+    const editor = sheet(page, 'Add document');
+    await editor.getByRole('button', { name: 'Payment card', exact: true }).tap();
+    await editor.getByLabel('Card number').fill('4111-1111 1111 1234x');
+    await expect(editor.getByLabel('Card number')).toHaveValue('41111111 1111 1234');
+    await editor.getByLabel('Security code').fill('98765');
+    await expect(editor.getByLabel('Security code')).toHaveValue('9876');
+    await expect(editor.getByLabel('Security code')).toHaveAttribute('type', 'password');
+    await editor.getByLabel('Expiry date').fill('2030-01-31');
+    await editor.getByRole('button', { name: 'Standard' }).tap();
+    await expectAxeClean(page);
+    await saveDocument(page);
+    await expect(editor).toHaveCount(0);
+    const card = page.getByRole('button', { name: 'Payment card', exact: true });
+    await expect(card).toContainText('•••• •••• •••• 1234');
+    await expect(card).toContainText('01/30');
+    await card.tap();
+    const detail = sheet(page, 'Payment card detail');
+    await detail.getByRole('button', { name: 'Open payment card', exact: true }).tap();
+    await expect(detail.getByTestId('card-number')).toHaveText('•••• •••• •••• 1234');
+    await detail.getByRole('button', { name: 'Reveal' }).tap();
+    await expect(detail.getByTestId('card-number')).toHaveText('4111 1111 1111 1234');
+    await expect(detail.getByText('9876')).toHaveCount(0);
+    await expectAxeClean(page);
+    await snap(page, 'vault-13-card-revealed');
+    // At 720 wide the open view's panels stand side by side.
+    await page.setViewportSize({ width: 720, height: 844 });
+    const panels = detail.getByTestId('document-open-view').locator(':scope > div');
+    const [first, second] = [await panels.nth(0).boundingBox(), await panels.nth(1).boundingBox()];
+    expect(second?.x ?? 0).toBeGreaterThan(first?.x ?? 0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await detail.getByRole('button', { name: 'Close payment card', exact: true }).tap();
+    await detail.getByRole('button', { name: 'Open payment card', exact: true }).tap();
+    await expect(detail.getByTestId('card-number')).toHaveText('•••• •••• •••• 1234');
+    await detail.getByRole('button', { name: 'Close', exact: true }).tap();
+
+    // A licence with its back side picked in the editor.
+    await tapButton(page, 'Add without file');
+    await editor.getByRole('button', { name: 'Driving licence', exact: true }).tap();
+    await editor.getByRole('button', { name: 'Mia', exact: true }).tap();
+    await editor.getByLabel('Holder name').fill('Mia');
+    await pickFile(page, 'Add back from files', tinyPng('back.png'));
+    await expect(editor.getByRole('button', { name: 'Replace back from files' })).toBeVisible();
+    await expect(
+      editor.getByText(
+        'This driving licence keeps no front and the reverse scan locally on the device.',
+      ),
+    ).toBeVisible();
+    await editor.getByLabel('Expiry date').fill('2033-03-03');
+    await saveDocument(page);
+    await expect(editor).toHaveCount(0);
+    await expect(page.getByText('Front and back scans saved')).toBeVisible();
+
+    // Filters and grouping.
+    const rows = page.getByTestId('document-row');
+    await expect(rows).toHaveCount(2);
+    await tapButton(page, 'Traveller');
+    await tapButton(page, 'Mia');
+    await expect(rows).toHaveCount(1);
+    await tapButton(page, 'Document type');
+    await tapButton(page, 'Visa');
+    await expect(page.getByRole('heading', { name: 'All documents' })).toBeVisible();
+    await expect(rows).toHaveCount(0);
+    await tapButton(page, 'By type');
+    await expect(page.getByText('No documents match this view')).toBeVisible();
+    await tapButton(page, 'All types');
+    // Group cards are titled by type, above each row's own type heading.
+    await expect(page.getByRole('heading', { level: 2, name: 'Payment card' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2, name: 'Driving licence' })).toBeVisible();
+    await tapButton(page, 'Traveller');
+    await expect(rows).toHaveCount(1);
+    await expectAxeClean(page);
+    await snap(page, 'vault-14-filters');
+    expect(guard.errors).toEqual([]);
+    expect(guard.foreign).toEqual([]);
+  });
 });
 
 async function addPassportExpectingDuplicate(page: Page): Promise<void> {
