@@ -138,6 +138,35 @@ for (const kind of ['picture', 'PDF'] as const) {
   });
 }
 
+test('a pass with two flights lists both for review and saves them together', async ({ page }) => {
+  await importBooking(page, 'Boarding pass', {
+    name: 'connection.png',
+    mimeType: 'image/png',
+    buffer: await boardingPassPng(new Date(), 2),
+  });
+  const review = sheet(page, 'Review bookings');
+  await expect(review).toContainText(
+    'A boarding pass holds the day of the flight but not its times',
+  );
+  await expect(
+    review.getByRole('region', { name: 'Flight: TAP Air Portugal TP1357' }),
+  ).toBeVisible();
+  await expect(
+    review.getByRole('region', { name: 'Flight: TAP Air Portugal TP1689' }),
+  ).toBeVisible();
+  await review.getByRole('button', { name: 'Save 2 bookings', exact: true }).tap();
+  await expectAlert(page, 'Bookings saved', '2 bookings added to this trip.');
+  await tapButton(page, 'OK'); // the vault question follows at once
+  await expectAlert(
+    page,
+    'Keep the boarding pass?',
+    'Save the pass and its file in the vault as a "Boarding pass" document for Alex Sam.',
+  );
+  await tapButton(page, 'Keep in vault');
+  await expect(card(page, 'Flights / travel')).toContainText('TAP Air Portugal TP1689');
+  await expect(card(page, 'Documents')).toContainText('1 document');
+});
+
 test('an e-mail with a flight and a hotel: the flight dropped, the hotel saved', async ({
   page,
 }) => {

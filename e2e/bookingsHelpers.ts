@@ -25,27 +25,31 @@ function prepareWriter(): void {
   prepared = true;
 }
 
-/** A one-leg boarding pass for the flight date, as a PNG of its PDF417 code. */
-export async function boardingPassPng(flightDate: Date): Promise<Buffer> {
+/** A boarding pass (one leg, or two with a connection the next day) as a PNG of its PDF417. */
+export async function boardingPassPng(flightDate: Date, legCount: 1 | 2 = 1): Promise<Buffer> {
   prepareWriter();
+  const leg = {
+    operatingCarrierPNR: 'ABC123',
+    departureAirport: 'LHR',
+    arrivalAirport: 'LIS',
+    operatingCarrierDesignator: 'TP',
+    flightNumber: '1357',
+    flightDate,
+    compartmentCode: 'Y',
+    seatNumber: '023F',
+    checkInSequenceNumber: '0101',
+    passengerStatus: '1',
+  };
+  const connection = {
+    ...leg,
+    departureAirport: 'LIS',
+    arrivalAirport: 'FNC',
+    flightNumber: '1689',
+    flightDate: new Date(flightDate.getTime() + 86_400_000),
+    seatNumber: '007A',
+  };
   const text = encode({
-    data: {
-      passengerName: 'SAM/ALEX MR',
-      legs: [
-        {
-          operatingCarrierPNR: 'ABC123',
-          departureAirport: 'LHR',
-          arrivalAirport: 'LIS',
-          operatingCarrierDesignator: 'TP',
-          flightNumber: '1357',
-          flightDate,
-          compartmentCode: 'Y',
-          seatNumber: '023F',
-          checkInSequenceNumber: '0101',
-          passengerStatus: '1',
-        },
-      ],
-    },
+    data: { passengerName: 'SAM/ALEX MR', legs: legCount === 1 ? [leg] : [leg, connection] },
   });
   const result = await writeBarcode(text, { format: 'PDF417', scale: 3 });
   if (!result.image) throw new Error(result.error || 'The barcode was not written.');

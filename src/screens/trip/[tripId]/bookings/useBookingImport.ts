@@ -162,11 +162,11 @@ export function useBookingImport(tripId: string) {
         void showAlert('Bookings need attention', result.messages.join('\n'));
         return;
       }
-      finish(review.pass, true);
       void showAlert(
         'Bookings saved',
         `${result.ids.length} booking${result.ids.length === 1 ? '' : 's'} added to this trip.`,
       );
+      finish(review.pass, true);
     } catch (error) {
       void showAlert(
         'Not saved',
