@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { Grow, Row } from './Layout';
 import { boxShadow, colors, kitSizes, radii, shadows, spacing, typography } from './theme';
 
 export interface AppCardProps {
@@ -28,8 +29,8 @@ export function AppCard({ title, subtitle, right, children, style }: AppCardProp
       }}
     >
       {hasHeader && (
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: spacing.sm }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <Row gap="sm" align="flex-start">
+          <Grow>
             {title && (
               <h2 style={{ ...typography.cardTitle, margin: 0, overflowWrap: 'anywhere' }}>
                 {title}
@@ -46,9 +47,9 @@ export function AppCard({ title, subtitle, right, children, style }: AppCardProp
                 {subtitle}
               </p>
             )}
-          </div>
+          </Grow>
           {right && <div style={{ flexShrink: 0 }}>{right}</div>}
-        </div>
+        </Row>
       )}
       {children}
     </section>

@@ -1,4 +1,5 @@
 import { useContext, type CSSProperties, type ReactNode } from 'react';
+import { Stack } from './Layout';
 import { SafeAreaEdgesContext } from './layers';
 import { colors, kitSizes, kitValues, spacing, typography } from './theme';
 
@@ -112,17 +113,15 @@ export function AppScreen({
         </div>
       </main>
       {footer && (
-        <div
+        <Stack
+          gap="sm"
           style={{
             position: 'relative',
             padding: `${spacing.sm}px ${spacing.lg}px calc(${spacing.lg}px + ${bottomInset})`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: spacing.sm,
           }}
         >
           {footer}
-        </div>
+        </Stack>
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { Stack } from './Layout';
 import { colors, kitSizes, kitValues, radii, spacing, typography } from './theme';
 
 export type KeyboardType = 'default' | 'numeric' | 'phone' | 'email';
@@ -52,7 +53,7 @@ export function AppTextField({
   };
   const kind = inputKinds[keyboardType];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.xs, minWidth: 0 }}>
+    <Stack gap="xs">
       <label htmlFor={id} style={{ ...typography.label }}>
         {label}
       </label>
@@ -85,6 +86,6 @@ export function AppTextField({
           {helper}
         </p>
       )}
-    </div>
+    </Stack>
   );
 }

@@ -1,5 +1,6 @@
 import { useId, useRef } from 'react';
 import { formatDateTime, formatShortDate } from '../../core/dates';
+import { Stack } from './Layout';
 import { Icon } from './icons';
 import { pickedMomentIso, toDateInputValue } from './kitRules';
 import { colors, kitSizes, kitValues, radii, spacing, typography } from './theme';
@@ -20,7 +21,7 @@ export function DateTimeField({ label, mode = 'date', value, onChange }: DateTim
   const inputRef = useRef<HTMLInputElement>(null);
   const shown = mode === 'date' ? formatShortDate(value) : formatDateTime(value);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.xs, minWidth: 0 }}>
+    <Stack gap="xs">
       <label htmlFor={id} style={{ ...typography.label }}>
         {label}
       </label>
@@ -67,6 +68,6 @@ export function DateTimeField({ label, mode = 'date', value, onChange }: DateTim
           <Icon name="event-note" size={kitSizes.inlineIcon} color={colors.textMuted} />
         </div>
       </div>
-    </div>
+    </Stack>
   );
 }
