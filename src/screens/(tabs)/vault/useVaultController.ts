@@ -34,6 +34,7 @@ import {
   backScanViewer,
   INITIAL_FILTERS,
   primaryScanViewer,
+  shouldHandleEditLink,
   vaultWindowRemainingMs,
   type DocumentFamily,
   type Grouping,
@@ -117,6 +118,7 @@ export function useVaultController() {
   });
   const pickedUris = useRef<string[]>([]);
   const handledLinkKey = useRef<string | undefined>(undefined);
+  const removeLinkPending = useRef(false);
 
   const setDraft = useCallback((next: DocumentDraft | undefined, isNewSession: boolean) => {
     if (isNewSession) draftRef.current = { key: draftRef.current.key + 1, draft: next };
@@ -235,7 +237,6 @@ export function useVaultController() {
     // The sheet's own history entry is popped first; the link is removed once that settled.
     removeLinkPending.current = true;
   }
-  const removeLinkPending = useRef(false);
 
   function closeEditor() {
     setEditorOpen(false);
@@ -473,9 +474,10 @@ export function useVaultController() {
     'sheet' in (location.state as Record<string, unknown>);
 
   useEffect(() => {
-    // Each time the link is followed is a new history entry; redraws and the sheets' own entries
-    // are not, so the editor opens once per visit of the link.
-    if (!editDocumentId || isSheetEntry || handledLinkKey.current === location.key) return;
+    const entry = { key: location.key, isSheetEntry };
+    if (!editDocumentId || !shouldHandleEditLink(editDocumentId, entry, handledLinkKey.current)) {
+      return;
+    }
     handledLinkKey.current = location.key;
     const document = data.documents.find((d) => d.id === editDocumentId);
     if (!document) {

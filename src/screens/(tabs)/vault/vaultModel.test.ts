@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildTestDocument, buildTestTraveller } from '../../../data/recordFixtures';
 import {
-  documentForEditLink,
   filterDocuments,
   groupDocuments,
   INITIAL_FILTERS,
@@ -10,6 +9,7 @@ import {
   rowHolderLine,
   rowNumberLine,
   rowShowsFullValues,
+  shouldHandleEditLink,
   isOpenToView,
   type VaultFilters,
 } from './vaultModel';
@@ -136,9 +136,12 @@ describe('row lines', () => {
 });
 
 describe('edit link', () => {
-  it('finds the document once per handled id and ignores an unknown id', () => {
-    expect(documentForEditLink(docs, 'g', undefined)?.id).toBe('g');
-    expect(documentForEditLink(docs, 'g', 'g')).toBeUndefined();
-    expect(documentForEditLink(docs, 'missing', undefined)).toBeUndefined();
+  it.each([
+    ['a followed link', 'doc', { key: 'k2', isSheetEntry: false }, 'k1', true],
+    ['a redraw of the handled entry', 'doc', { key: 'k1', isSheetEntry: false }, 'k1', false],
+    ['a sheet pushed over the link', 'doc', { key: 'k3', isSheetEntry: true }, 'k1', false],
+    ['no link', null, { key: 'k2', isSheetEntry: false }, 'k1', false],
+  ] as const)('%s', (_name, id, entry, last, expected) => {
+    expect(shouldHandleEditLink(id, entry, last)).toBe(expected);
   });
 });

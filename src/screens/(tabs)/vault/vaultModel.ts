@@ -272,14 +272,17 @@ export function backScanViewer(document: TravelDocument): ScanViewerState {
   };
 }
 
-/** Whether the edit link names a document not yet handled; the document when it exists. */
-export function documentForEditLink(
-  documents: readonly TravelDocument[],
+/**
+ * Whether the edit link of this history entry still wants handling. Each time the link is
+ * followed is a new entry; redraws and the sheets' own entries are not, so the editor opens once
+ * per visit of the link, and again when the link is followed again.
+ */
+export function shouldHandleEditLink(
   editDocumentId: string | null | undefined,
-  lastHandled: string | undefined,
-): TravelDocument | undefined {
-  if (!editDocumentId || editDocumentId === lastHandled) return undefined;
-  return documents.find((document) => document.id === editDocumentId);
+  entry: { key: string; isSheetEntry: boolean },
+  lastHandledKey: string | undefined,
+): boolean {
+  return Boolean(editDocumentId) && !entry.isSheetEntry && entry.key !== lastHandledKey;
 }
 
 /** Milliseconds until the unlock window closes, or undefined when it is not open. */

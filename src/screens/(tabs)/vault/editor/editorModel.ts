@@ -14,7 +14,6 @@ import {
   ensureHealthCardDraftData,
   ensurePassportDraftData,
   ensurePaymentCardDraftData,
-  getDocumentTypeLabel,
   isFormalDocumentType,
   normalizeExpiryReminderSchedule,
   type DocumentDraft,
@@ -199,10 +198,6 @@ export function storedFileDescription(
 export const EXPIRY_RECOMMENDATION =
   'Strongly recommended: add an expiry date so Trovalla can warn you in time.';
 
-export function expiryPromptMessage(type: DocumentType): string {
-  return `${getDocumentTypeLabel(type)} usually needs an expiry date so Trovalla can warn you before travel.`;
-}
-
 /** Whether the editor recommends an expiry date for the type. */
 export function needsExpiryPromptForType(type: DocumentType): boolean {
   return documentTypeNeedsExpiryPrompt(type);
@@ -354,19 +349,4 @@ export function licencePickLabels(
     backFiles: `${back} from files`,
     backPhotos: `${back} from photos`,
   };
-}
-
-/** Every stored file a draft names. */
-export function draftFileUris(
-  draft: Pick<
-    DocumentDraft,
-    'localFileUri' | 'previewUri' | 'secondaryLocalFileUri' | 'secondaryPreviewUri'
-  >,
-): string[] {
-  return [
-    draft.localFileUri,
-    draft.previewUri,
-    draft.secondaryLocalFileUri,
-    draft.secondaryPreviewUri,
-  ].filter((uri): uri is string => Boolean(uri));
 }

@@ -14,7 +14,12 @@ import {
   typography,
   type IconName,
 } from '../../../kit';
-import { expiryBadgeOf, type DocumentViewFamily } from './viewsModel';
+import {
+  expiryBadgeOf,
+  FORMAL_SIDE_BY_SIDE_MIN_WIDTH,
+  SIDE_BY_SIDE_MIN_WIDTH,
+  type DocumentViewFamily,
+} from './viewsModel';
 
 /** The inputs every family component takes. */
 export interface DocumentViewProps {
@@ -227,8 +232,8 @@ export function VaultViewStyles() {
   return (
     <style>{`
 .tv-doc-panels{display:flex;flex-direction:column;gap:${spacing.sm}px;}
-@media (min-width:720px){.tv-doc-panels:not(.tv-doc-panels-formal){flex-direction:row;}}
-@media (min-width:820px){.tv-doc-panels-formal{flex-direction:row;}}
+@media (min-width:${SIDE_BY_SIDE_MIN_WIDTH}px){.tv-doc-panels:not(.tv-doc-panels-formal){flex-direction:row;}}
+@media (min-width:${FORMAL_SIDE_BY_SIDE_MIN_WIDTH}px){.tv-doc-panels-formal{flex-direction:row;}}
 .tv-doc-face{transition:transform 160ms ease;}
 @media (prefers-reduced-motion: reduce){.tv-doc-face{transition:none;}}
 `}</style>

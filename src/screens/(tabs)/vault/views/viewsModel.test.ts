@@ -6,7 +6,6 @@ import {
   healthIssuerLine,
   holderOf,
   licenceStatusLine,
-  opensSideBySide,
   passportEmblem,
   scanSummary,
 } from './viewsModel';
@@ -83,16 +82,5 @@ describe('closed faces', () => {
       healthCardData: { issuer: 'NHS', countryCode: '', emergencyLine: '', status: 'Active' },
     });
     expect(healthIssuerLine(card)).toBe('NHS • GBR');
-  });
-});
-
-describe('open view layout', () => {
-  it.each([
-    ['passport', 719, false],
-    ['passport', 720, true],
-    ['formal', 819, false],
-    ['formal', 820, true],
-  ] as const)('%s at %i wide side by side: %s', (family, width, side) => {
-    expect(opensSideBySide(family, width)).toBe(side);
   });
 });

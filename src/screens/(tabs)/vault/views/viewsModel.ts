@@ -18,12 +18,6 @@ export const FORMAL_SIDE_BY_SIDE_MIN_WIDTH = 820;
 
 export type DocumentViewFamily = 'passport' | 'licence' | 'health' | 'payment' | 'formal';
 
-/** Whether an open view of this family stands its panels side by side at this window width. */
-export function opensSideBySide(family: DocumentViewFamily, windowWidth: number): boolean {
-  const min = family === 'formal' ? FORMAL_SIDE_BY_SIDE_MIN_WIDTH : SIDE_BY_SIDE_MIN_WIDTH;
-  return windowWidth >= min;
-}
-
 /** The holder name, else the traveller's full name, else the fallback. */
 export function holderOf(
   document: Pick<TravelDocument, 'holderName'>,
