@@ -134,6 +134,9 @@ for (const kind of ['picture', 'PDF'] as const) {
     await expect(card(page, 'Documents')).toContainText(
       kind === 'picture' ? '1 document' : '0 document',
     );
+    // The barcode engine came from this app, and is precached for reading passes offline.
+    const serviceWorker = await (await page.request.get('/sw.js')).text();
+    expect(serviceWorker).toMatch(/zxing_reader-[\w-]+\.wasm/);
     await expect.poll(() => vaultFileCount(page)).toBe(kind === 'picture' ? 1 : 0);
   });
 }
