@@ -10,22 +10,15 @@ import {
   upsertAppPreferences,
   upsertSharedTripState,
 } from '../data/repository';
-import {
-  DEFAULT_TRIP_PDF_OPTIONS,
-  exportEncryptedBackup,
-  exportSharedTripPacket,
-  exportTripPdf,
-  importSharedTripPacket,
-  parseSharedTripPacket,
-  resolveConflict,
-  restoreEncryptedBackup,
-  type BackupExportResult,
-  type BackupStep,
-  type ConflictChoice,
-  type TripPdfOptions,
-} from '../exchange';
+import type { BackupExportResult, BackupStep, ConflictChoice, TripPdfOptions } from '../exchange';
 import { persistSecurityConfig } from '../security';
 import type { StoreContext } from './storeContext';
+
+/**
+ * The exchange (backup cipher, shared-trip merge, PDF layout) is only needed once a file action
+ * runs, so it loads then instead of delaying the first screen.
+ */
+const loadExchange = () => import('../exchange');
 
 /**
  * What importing a shared-trip file did. "conflict" leaves the trip as it was; "unchanged" means
@@ -73,10 +66,12 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
 
   return {
     async exportTripPdfFile(tripId, options = {}) {
+      const { DEFAULT_TRIP_PDF_OPTIONS, exportTripPdf } = await loadExchange();
       return exportTripPdf(get().data, tripId, { ...DEFAULT_TRIP_PDF_OPTIONS, ...options });
     },
 
     async exportBackupFile(password) {
+      const { exportEncryptedBackup } = await loadExchange();
       // Taken once the changes already asked for are written, so the backup holds them.
       const { data, security } = await context.writeInTurn(async () => get());
       // Not in the write queue: the share sheet may stay open for as long as the user likes.
@@ -94,8 +89,11 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
     },
 
     async importBackupFile(encryptedContents, password) {
+      // Queued at once (the module loads inside the turn), so a save called after the restore
+      // always waits for it and is reported as superseded.
       await context.writeInTurn(() =>
         withBackupSteps(async (onStep) => {
+          const { restoreEncryptedBackup } = await loadExchange();
           const { autoLockSeconds } = await restoreEncryptedBackup({
             encryptedContents,
             password,
@@ -122,6 +120,7 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
     async exportSharedTripFile(tripId) {
       // The share sheet waits for the user, so only reading the data and recording the export
       // take a turn.
+      const { exportSharedTripPacket } = await loadExchange();
       const data = await context.writeInTurn(async () => get().data);
       const { packet, uri } = await exportSharedTripPacket(data, tripId);
       await context.writeInTurn(async () => {
@@ -146,6 +145,7 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
     },
 
     async importSharedTripFile(text) {
+      const { importSharedTripPacket, parseSharedTripPacket } = await loadExchange();
       const packet = parseSharedTripPacket(text);
       return context.writeInTurn(async () => {
         // Merged into the stored data as it is now, never into a copy an earlier save outdated.
@@ -163,6 +163,7 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
     },
 
     async resolveSyncConflictChoice(conflictId, choice) {
+      const { resolveConflict } = await loadExchange();
       await context.writeInTurn(async () => {
         await replaceAllData(resolveConflict(await loadSnapshot(), conflictId, choice));
         hooks.afterWholeSetWrite();
