@@ -61,9 +61,7 @@ export async function vaultFiles(page: Page): Promise<string[]> {
       const app = await root.getDirectoryHandle('trovalla');
       const vault = await app.getDirectoryHandle('vault');
       const names: string[] = [];
-      for await (const name of (
-        vault as unknown as { keys(): AsyncIterable<string> }
-      ).keys()) {
+      for await (const name of (vault as unknown as { keys(): AsyncIterable<string> }).keys()) {
         names.push(name);
       }
       return names.sort();
