@@ -26,6 +26,7 @@ function Chip({
       style={{
         ...typography.label,
         minHeight: kitSizes.compactControlHeight,
+        minWidth: kitSizes.compactControlHeight,
         padding: `${spacing.xs}px ${spacing.md}px`,
         borderRadius: radii.pill,
         border: `1px solid ${colours.border}`,

@@ -245,7 +245,8 @@ export const kitSizes = {
   fieldText: 16,
   /** The lowest comfortable touch target. */
   touchTarget: 44,
-  compactControlHeight: 40,
+  // Chips are touch targets too: never under 44 points.
+  compactControlHeight: 44,
   /** The small step between a title and its subtitle. */
   titleGap: 2,
   badge: 48,
