@@ -1,13 +1,19 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { ZoneGlyph, ZoneReadingPass } from '../platform/ports/passportZone';
+import type {
+  PassportZoneReading,
+  ZoneGlyph,
+  ZoneReadingPass,
+} from '../platform/ports/passportZone';
 import {
   checkMrzLine2,
   computeMrzCheckDigit,
   mrzPassesCheckDigits,
   repairMrzLines,
   repairZoneReading,
+  zoneReadingFromText,
 } from './mrzRepair';
+import { zoneRepairWarning } from './scanRecognition';
 
 const LINE1 = 'P<UTOERIKSSON<<ANNA<MARIA<<<<<<<<<<<<<<<<<<<';
 const LINE2 = 'L898902C36UTO7408122F3204153ZE184226B<<<<<16';
@@ -56,6 +62,43 @@ describe('check digits', () => {
   });
 });
 
+const PAIRED = new Set([...'B8S5O0Z2I1G6']);
+const PARTNER: Record<string, string> = Object.fromEntries(
+  ['B8', 'S5', 'O0', 'Z2', 'I1', 'G6'].flatMap(([letter = '', digit = '']) => [
+    [letter, digit],
+    [digit, letter],
+  ]),
+);
+
+/**
+ * The reading with the verdict of the glyphs' shapes added where the number (and the personal
+ * number) holds a character of a confusable pair: the shape tells it from its lookalike.
+ */
+function withShapes(reading: PassportZoneReading, truth: string, confidence = 60) {
+  reading.lines[1].forEach((glyph, position) => {
+    const character = truth[position] ?? '';
+    const alphanumeric = position < 9 || (position >= 28 && position < 42);
+    // A shape is compared only with the pairs of what the engines read there.
+    const read = glyph.readings[0]?.character ?? '';
+    if (
+      alphanumeric &&
+      PAIRED.has(character) &&
+      (read === character || PARTNER[read] === character)
+    ) {
+      glyph.readings.push({ character, confidence, pass: 'shape' });
+    }
+  });
+  return reading;
+}
+
+/** The zone read as text, with the shapes of its true line. */
+function repairWithShapes(line2: string, truth: string, alternates: string[] = []) {
+  const repair = repairZoneReading(
+    withShapes(zoneReadingFromText([LINE1, line2], alternates), truth),
+  );
+  return { lines: repair.lines, isVerified: repair.isVerified };
+}
+
 describe('repairMrzLines', () => {
   it.each([
     [
@@ -65,8 +108,10 @@ describe('repairMrzLines', () => {
     ['digits read in the nationality', 'L898902C36UT07408122F3204153ZE184226B<<<<<16'],
     ['one character read twice', 'L898902C36UTO7408122F33204153ZE184226B<<<<<16'],
     ['spaces and a lost filler', 'L898902C36 UTO 7408122 F 3204153 ZE184226B<<<<16'],
-  ])('restores %s and vouches for it', (_case, line2) => {
-    expect(repairMrzLines(LINE1, line2)).toEqual({ lines: [LINE1, LINE2], isVerified: true });
+  ])('restores %s, and vouches for it once the shapes settle the number', (_case, line2) => {
+    expect(repairWithShapes(line2, LINE2)).toEqual({ lines: [LINE1, LINE2], isVerified: true });
+    // Text alone cannot tell L898902C3 from lookalike readings that pass its check digit too.
+    expect(repairMrzLines(LINE1, line2)).toEqual({ lines: [LINE1, LINE2], isVerified: false });
   });
 
   it('repairs a number by one confusable guess but does not vouch for it', () => {
@@ -92,7 +137,7 @@ describe('repairMrzLines', () => {
   it('takes a date from another reading when the composite check digit confirms it', () => {
     const misread = '5301234569USA6070461M2811110<<<<<<<<<<<<<<<2';
     const other = '5301234569USA5607046M2811110<<<<<<<<<<<<<<<2';
-    expect(repairMrzLines(LINE1, misread, [other])).toEqual({
+    expect(repairWithShapes(misread, other, [other])).toEqual({
       lines: [LINE1, other],
       isVerified: true,
     });
@@ -115,7 +160,8 @@ describe('repairMrzLines', () => {
   it('vouches for the number and dates when only the personal number stays doubtful', () => {
     // "Z" read as "2": three single repairs of the personal number pass its check digit.
     const line2 = 'L898902C36UTO7408122F32041532E184226B<<<<<16';
-    const { lines, isVerified } = repairMrzLines(LINE1, line2);
+    const reading = withShapes(zoneReadingFromText([LINE1, line2]), line2.slice(0, 9));
+    const { lines, isVerified } = repairZoneReading(reading);
     expect(isVerified).toBe(true);
     expect(lines[1].slice(0, 28)).toBe(LINE2.slice(0, 28));
   });
@@ -173,7 +219,10 @@ describe('repairMrzLines over generated zones', () => {
             return character;
           })
           .join('');
-        expect(repairMrzLines(LINE1, misread)).toEqual({ lines: [LINE1, truth], isVerified: true });
+        expect(repairWithShapes(misread, truth)).toEqual({
+          lines: [LINE1, truth],
+          isVerified: true,
+        });
       }),
     );
   });
@@ -238,18 +287,21 @@ describe('repairZoneReading on the engines’ readings', () => {
       (number) =>
         [
           [number, 30, false],
+          [number, 90, false],
           [number, 90, true],
         ] as const,
     ),
   )(
-    'takes the letters the LSTM engine reads in %s over legacy digits at %i, in doubt: %s',
-    (number, legacyConfidence, doubtful) => {
+    'takes the letters the LSTM engine reads in %s over legacy digits at %i; shapes settle it: %s',
+    (number, legacyConfidence, shapes) => {
       const truth = line2Of(number, 'POL', '830917', '310916');
       const legacy = asDigits(number) + truth.slice(9);
-      const repair = repairZoneReading(readZone(legacy, lstmReads(number), legacyConfidence));
+      const reading = readZone(legacy, lstmReads(number), legacyConfidence);
+      const repair = repairZoneReading(shapes ? withShapes(reading, truth) : reading);
       expect(repair.lines[1]).toBe(truth);
-      expect(repair.isNumberDoubtful).toBe(doubtful);
-      expect(repair.isVerified).toBe(!doubtful);
+      // The engines' letters alone are no proof: they read such letters as digits just as firmly.
+      expect(repair.isNumberDoubtful).toBe(!shapes);
+      expect(repair.isVerified).toBe(shapes);
     },
   );
 
@@ -293,7 +345,7 @@ describe('repairZoneReading on the engines’ readings', () => {
 
   it('vouches for a zone whose engines agree and whose check digits pass', () => {
     const truth = line2Of('C01X00T47', 'D<<', '640812', '291031');
-    const repair = repairZoneReading(readZone(truth, lstmReads('C01X00T47')));
+    const repair = repairZoneReading(withShapes(readZone(truth, lstmReads('C01X00T47')), truth));
     expect(repair).toMatchObject({
       lines: [LINE1, truth],
       isVerified: true,
@@ -304,7 +356,13 @@ describe('repairZoneReading on the engines’ readings', () => {
   it('never returns a second line that fails a check digit without doubt', () => {
     const character = fc.constantFrom(...'0123456789ABOSZIG<');
     const reading = fc.record({
-      pass: fc.constantFrom<ZoneReadingPass>('legacy', 'legacy-digits', 'legacy-letters', 'lstm'),
+      pass: fc.constantFrom<ZoneReadingPass>(
+        'legacy',
+        'legacy-digits',
+        'legacy-letters',
+        'lstm',
+        'shape',
+      ),
       character,
       confidence: fc.integer({ min: 0, max: 100 }),
     });
@@ -324,11 +382,104 @@ describe('repairZoneReading on the engines’ readings', () => {
               extra.map(([position, r]) => [position, r.pass, r.character, r.confidence]),
             ),
           );
-          if (!mrzPassesCheckDigits(repair.lines[1])) expect(repair.isVerified).toBe(false);
+          if (!mrzPassesCheckDigits(repair.lines[1])) {
+            expect(repair.isVerified).toBe(false);
+            expect(zoneRepairWarning(repair)).toBeDefined();
+          }
           if (repair.isVerified) expect(repair.passesCheckDigits).toBe(true);
         },
       ),
       { numRuns: 300 },
+    );
+  });
+});
+
+/** Shape verdicts ([position, character, confidence]) as readings of the shape pass. */
+function shapeReads(
+  verdicts: [number, string, number][],
+): [number, ZoneReadingPass, string, number][] {
+  return verdicts.map(([position, character, confidence]) => [
+    position,
+    'shape',
+    character,
+    confidence,
+  ]);
+}
+
+/** Verdicts for every confusable character of the number, as it truly is, but the skipped ones. */
+function shapesOf(
+  number: string,
+  confidence = 40,
+  skip: number[] = [],
+): [number, string, number][] {
+  return [...number].flatMap((character, position): [number, string, number][] =>
+    PAIRED.has(character) && !skip.includes(position) ? [[position, character, confidence]] : [],
+  );
+}
+
+describe('the doubt rule for letters and digits drawn alike', () => {
+  /** The zone read firmly by both engines as `read`, beside the shape verdicts. */
+  function repairRead(
+    read: string,
+    truth: string,
+    verdicts: [number, string, number][],
+    printedNumbers: string[] = [],
+  ) {
+    const line2 = line2Of(truth, 'AUT', '011224', '321223');
+    const legacy = read + line2.slice(9);
+    const reading = readZone(legacy, [...lstmReads(read, 99), ...shapeReads(verdicts)]);
+    return repairZoneReading(reading, { printedNumbers });
+  }
+
+  it.each([
+    // number, read by the engines, shape verdicts, printed on the page, reading, verified
+    ['ZS0152871', '250152871', shapesOf('ZS0152871'), [], 'ZS0152871', true],
+    // Z→2 and S→5 cancel out in the check digit: without the shapes nothing tells them apart.
+    ['ZS0152871', '250152871', [], [], '250152871', false],
+    ['ZS0152871', '250152871', shapesOf('ZS0152871', 10), [], '250152871', false],
+    // The page engine reads the printed Z and S as digits too; the shapes outweigh it.
+    ['ZS0152871', '250152871', shapesOf('ZS0152871'), ['250152871'], 'ZS0152871', true],
+    ['BZ5I08S21', '825108521', shapesOf('BZ5I08S21'), [], 'BZ5I08S21', true],
+    ['NSB1Z8O52', 'N58128052', shapesOf('NSB1Z8O52'), [], 'NSB1Z8O52', true],
+    // One unsettled O/0 alone: its lookalike never passes the same check digit.
+    ['PX0123456', 'PX0123456', shapesOf('PX0123456', 40, [2]), [], 'PX0123456', true],
+    // G and 6 weigh alike in every check digit.
+    ['6AB123456', '6AB123456', shapesOf('6AB123456', 40, [0]), [], '6AB123456', false],
+    // A printed number that disagrees warns; one that agrees settles what the shapes do not.
+    ['ZS0152871', '250152871', [], ['ZS0152871'], '250152871', false],
+    ['ZS0152871', 'ZS0152871', [], ['ZS0152871'], 'ZS0152871', true],
+  ] as const)(
+    '%s read as %s with %j, printed %j: %s, verified %s',
+    (truth, read, verdicts, printed, expected, verified) => {
+      const repair = repairRead(read, truth, [...verdicts], [...printed]);
+      expect(repair.lines[1].slice(0, 9)).toBe(expected);
+      expect(repair.isVerified).toBe(verified);
+      if (!verified) expect(zoneRepairWarning(repair)).toBeDefined();
+    },
+  );
+
+  it('doubts a shape that the check digit contradicts', () => {
+    // A true 2 taken for a Z: with it no reading passes, without it the engines' one does.
+    const repair = repairRead('A20152871', 'A20152871', [[1, 'Z', 40]]);
+    expect(repair.lines[1].slice(0, 9)).toBe('A20152871');
+    expect(repair).toMatchObject({ passesCheckDigits: true, isVerified: false });
+  });
+
+  it('never vouches for a wrong number whatever lookalikes the engines read and shapes settle', () => {
+    const characters = fc.constantFrom(...'BSOZIG0125688ACX4');
+    fc.assert(
+      fc.property(
+        fc.array(characters, { minLength: 9, maxLength: 9 }),
+        fc.array(fc.boolean(), { minLength: 9, maxLength: 9 }),
+        (truthCharacters, settled) => {
+          const truth = truthCharacters.join('');
+          const verdicts = shapesOf(truth).filter(([position]) => settled[position]);
+          const repair = repairRead(asDigits(truth), truth, verdicts);
+          if (repair.isVerified) expect(repair.lines[1].slice(0, 9)).toBe(truth);
+          else expect(zoneRepairWarning(repair)).toBeDefined();
+        },
+      ),
+      { numRuns: 400 },
     );
   });
 });

@@ -79,6 +79,8 @@ const PASS_WEIGHT: Readonly<Record<ZoneReadingPass, number>> = {
   'legacy-digits': 0.6,
   'legacy-letters': 0.6,
   lstm: 1.1,
+  // Not evidence beside the engines: it settles a pair (weighCandidates) or nothing.
+  shape: 0,
   page: 0.5,
 };
 /** The engine behind a pass: one engine's passes count once for a character, at their best. */
@@ -127,11 +129,49 @@ function allowedCharacter(
   return { character, mapped: false };
 }
 
-/** Every character the readings allow at the position, with its evidence, best first. */
-function weighCandidates(glyph: ZoneGlyph, position: number): Candidate[] {
+/**
+ * A shape verdict at least this clear (see src/platform/shared/zoneShapes.ts) settles which of
+ * a letter and its lookalike digit the glyph is: on the fixture scans every verdict above it
+ * was right, while the engines read such letters as digits with their highest confidence.
+ */
+const SHAPE_SETTLES = 25;
+
+/** The character of a confusable pair the glyph's shape settles, if it does. */
+export function settledByShape(glyph: ZoneGlyph | undefined): string | undefined {
+  return glyph?.readings.find(
+    (reading) => reading.pass === 'shape' && reading.confidence >= SHAPE_SETTLES,
+  )?.character;
+}
+
+/**
+ * Every character the readings allow at the position, with its evidence, best first. Where the
+ * shape settles a confusable pair, the evidence for the other characters of the pairs goes to
+ * the settled one: the engines saw that glyph, they only named it wrongly.
+ */
+function weighCandidates(glyph: ZoneGlyph, position: number, byShape = true): Candidate[] {
+  const scores = engineScores(glyph, position);
+  const settled = byShape ? settledByShape(glyph) : undefined;
+  if (settled) {
+    // The shape was compared with every character of the pairs the readings touch.
+    for (const [character, score] of [...scores]) {
+      if (character === settled || !CONFUSABLE[character]) continue;
+      scores.set(settled, (scores.get(settled) ?? 0) + score);
+      scores.delete(character);
+    }
+  }
+  if (scores.size === 0) {
+    return [{ character: glyph.readings[0]?.character ?? ZONE_FILLER, score: 0.01 }];
+  }
+  return [...scores.entries()]
+    .map(([character, score]) => ({ character, score }))
+    .sort((a, b) => b.score - a.score);
+}
+
+function engineScores(glyph: ZoneGlyph, position: number): Map<string, number> {
   // Per engine and character the best reading; then the engines' evidence added up.
   const byEngine = new Map<string, number>();
   for (const reading of glyph.readings) {
+    if (reading.pass === 'shape') continue;
     const allowed = allowedCharacter(position, reading.character);
     if (!allowed) continue;
     const weight =
@@ -146,12 +186,7 @@ function weighCandidates(glyph: ZoneGlyph, position: number): Candidate[] {
     const character = key.slice(key.indexOf(':') + 1);
     scores.set(character, (scores.get(character) ?? 0) + weight);
   }
-  if (scores.size === 0) {
-    return [{ character: glyph.readings[0]?.character ?? ZONE_FILLER, score: 0.01 }];
-  }
-  return [...scores.entries()]
-    .map(([character, score]) => ({ character, score }))
-    .sort((a, b) => b.score - a.score);
+  return scores;
 }
 
 /** The candidates with enough evidence beside the best one. */
@@ -277,9 +312,24 @@ function allowedCandidates(candidates: readonly Candidate[]): Candidate[] {
   );
 }
 
+/**
+ * The field's readings with the shapes settling their pairs; when those fail the check digit and
+ * the readings without them pass, the latter, in doubt (a shape or a check digit misread).
+ */
 function optionsOfField(glyphs: readonly ZoneGlyph[], field: CheckedZoneField): FieldOptions {
+  const byShape = weighedOptionsOfField(glyphs, field, true);
+  if (byShape.passes && !byShape.guessed) return byShape;
+  const plain = weighedOptionsOfField(glyphs, field, false);
+  return plain.passes && !byShape.passes ? { ...plain, guessed: true } : byShape;
+}
+
+function weighedOptionsOfField(
+  glyphs: readonly ZoneGlyph[],
+  field: CheckedZoneField,
+  byShape: boolean,
+): FieldOptions {
   const weighed = fieldPositions(field).map((position) =>
-    weighCandidates(glyphs[position] ?? FILLER_GLYPH, position),
+    weighCandidates(glyphs[position] ?? FILLER_GLYPH, position, byShape),
   );
   const strong = combineCandidates(weighed.map(strongCandidates));
   const best = strong[0] ?? { text: '', cost: 0 };
@@ -331,6 +381,80 @@ function withPrintedNumber(options: FieldOptions, printed: readonly string[]): F
     readingPasses(token.padEnd(fieldLength(field), ZONE_FILLER) + check, field),
   );
   return { ...options, contradicted };
+}
+
+/** Positions of the number holding a character of a confusable pair its shape does not settle. */
+function unsettledPositions(line2: string, glyphs: readonly ZoneGlyph[]): number[] {
+  const field = zoneLine2Field('documentNumber');
+  const positions: number[] = [];
+  for (let position = field.start; position < field.end; position += 1) {
+    const character = line2[position] ?? '';
+    if (CONFUSABLE[character] && settledByShape(glyphs[position]) !== character) {
+      positions.push(position);
+    }
+  }
+  return positions;
+}
+
+/**
+ * Whether another reading of the number, with some of its unsettled characters swapped for
+ * their lookalikes, passes the number's check digit too. One swap never does (except G for 6,
+ * which weigh alike), but two can: ZS0152871 and 250152871 give the same check digit.
+ */
+function hasLookalikeReading(line2: string, glyphs: readonly ZoneGlyph[]): boolean {
+  const field = zoneLine2Field('documentNumber') as CheckedZoneField;
+  const positions = unsettledPositions(line2, glyphs).slice(0, 10);
+  const number = line2.slice(field.start, field.end);
+  const check = line2.slice(field.checkDigit, field.checkDigit + 1);
+  for (let mask = 1; mask < 1 << positions.length; mask += 1) {
+    const characters = [...number];
+    positions.forEach((position, bit) => {
+      const character = characters[position - field.start] ?? '';
+      if (mask & (1 << bit))
+        characters[position - field.start] = CONFUSABLE[character] ?? character;
+    });
+    if (checkDigitMatches(characters.join(''), check)) return true;
+  }
+  return false;
+}
+
+/**
+ * The chosen number against the numbers printed on the page: the same number confirms it; a
+ * lookalike that passes the check digit too and differs only where the shapes settle nothing
+ * contradicts it. (Where a shape settles a character, it outweighs the page engine, which reads
+ * a printed Z or S before digits as 2 or 5 on a blurred scan.)
+ */
+function checkAgainstPrinted(
+  line2: string,
+  glyphs: readonly ZoneGlyph[],
+  printed: readonly string[],
+): { confirmed: boolean; contradicted: boolean } {
+  const field = zoneLine2Field('documentNumber') as CheckedZoneField;
+  const passes = zoneFieldPasses(line2, field);
+  const number = line2.slice(field.start, field.end).replace(/</g, '');
+  const contradicted = printedLookalikes(line2, glyphs, printed).length > 0;
+  return { confirmed: passes && printed.includes(number), contradicted };
+}
+
+/** The printed numbers that are another reading of the chosen one (see checkAgainstPrinted). */
+function printedLookalikes(
+  line2: string,
+  glyphs: readonly ZoneGlyph[],
+  printed: readonly string[],
+): string[] {
+  const field = zoneLine2Field('documentNumber') as CheckedZoneField;
+  const number = line2.slice(field.start, field.end).replace(/</g, '');
+  const check = line2.slice(field.checkDigit, field.checkDigit + 1);
+  const unsettled = new Set(
+    unsettledPositions(line2, glyphs).map((position) => position - field.start),
+  );
+  return printed.filter(
+    (token) =>
+      token !== number &&
+      matchesUpToLookalikes(token, number) &&
+      [...token].every((character, index) => character === number[index] || unsettled.has(index)) &&
+      checkDigitMatches(token.padEnd(fieldLength(field), ZONE_FILLER), check),
+  );
 }
 
 function withField(line2: string, field: CheckedZoneField, text: string): string {
@@ -495,9 +619,13 @@ export function repairZoneReading(
     return new Set(pool.map((combination) => combination.choice[index])).size > 1;
   };
   const numberOptions = perField[0];
-  const isNumberDoubtful = numberOptions?.confirmed
+  const printed = checkAgainstPrinted(line2, glyphs, options.printedNumbers ?? []);
+  const isNumberDoubtful = printed.confirmed
     ? false
-    : Boolean(numberOptions?.guessed || numberOptions?.contradicted) || disagree('documentNumber');
+    : Boolean(numberOptions?.guessed) ||
+      printed.contradicted ||
+      disagree('documentNumber') ||
+      hasLookalikeReading(line2, glyphs);
   const areDatesDoubtful = disagree('dateOfBirth') || disagree('expiryDate');
   const passesCheckDigits =
     CHECKED_ZONE_FIELDS.every((field) => zoneFieldPasses(line2, field)) &&

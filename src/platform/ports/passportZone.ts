@@ -67,6 +67,11 @@ export type ZoneReadingPass =
   | 'legacy-letters'
   /** the LSTM engine rereading a run of characters between fillers, box by box */
   | 'lstm'
+  /**
+   * the glyph's ink compared with the OCR-B shapes of a letter and the digit drawn like it
+   * (B/8, S/5, O/0, Z/2, I/1, G/6); its confidence is how clearly one shape wins
+   */
+  | 'shape'
   /** the zone as it stood in a plain page reading (no boxes, no confidences of its own) */
   | 'page';
 

@@ -29,6 +29,7 @@ import {
   turnPixels,
   type RgbaPixels,
 } from './zoneImage';
+import { judgeShape, pairedCharacters } from './zoneShapes';
 
 export type ZoneEngineName = 'lstm' | 'legacy';
 
@@ -322,6 +323,26 @@ async function readNameLine(band: ZoneBand, first: { text: string; symbols: Symb
   return glyphs;
 }
 
+/**
+ * The shape verdict for each glyph of the letter-or-digit fields that a reading takes for one of
+ * the characters OCR-B draws alike, as a reading of its own: which character of the pairs the
+ * readings touch (B/8 and S/5 for a glyph read as 8 and S) the glyph is drawn as.
+ */
+function addShapeReadings(pixels: RgbaPixels, glyphs: readonly ZoneGlyph[]): void {
+  glyphs.forEach((glyph, position) => {
+    if (position >= ZONE_LINE_LENGTH || zoneLine2KindAt(position) !== 'alphanumeric') return;
+    const characters = pairedCharacters(glyph.readings.map((reading) => reading.character));
+    if (characters.length === 0 || !glyph.box) return;
+    const verdict = judgeShape(pixels, glyph.box, characters);
+    if (!verdict) return;
+    glyph.readings.push({
+      character: verdict.character,
+      confidence: Math.round(100 * verdict.margin),
+      pass: 'shape',
+    });
+  });
+}
+
 async function readZonePair(
   engine: ZoneEngine,
   levelled: RgbaPixels,
@@ -375,6 +396,7 @@ async function readZonePair(
     'legacy-letters',
   );
 
+  addShapeReadings(pixels, line2);
   const line1 = await readNameLine(band, { text: first.text, symbols: first.symbols });
   // The LSTM engine on each run between fillers, for the repair to weigh against the legacy
   // readings.
