@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createNodePlatform } from '../platform/node';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Trip, Unsaved } from '../data/records';
 import { buildTestTraveller, buildTestTrip, unsaved } from '../data/recordFixtures';
 import { loadSnapshot } from '../data/repository';
@@ -35,6 +35,23 @@ async function bootedStore(): Promise<AppStore> {
   await store.getState().bootstrap();
   return store;
 }
+
+/**
+ * Fakes the clock (Date only, timers run as usual) for the rest of the test, so edits on the two
+ * phones get the order the test gives them; `at(minute)` sets the time of the next steps.
+ */
+function useStepClock(): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  at(0);
+}
+
+function at(minute: number): void {
+  vi.setSystemTime(new Date(Date.UTC(2030, 0, 1, 10, minute)));
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function readText(uri: string): string {
   return readFileSync(fileURLToPath(uri), 'utf8');
@@ -209,14 +226,18 @@ describe('shared-trip actions', () => {
     ).rejects.toThrow('Conflict not found.');
   });
 
-  it('stores an import whose travellers no longer include one a local document names', async () => {
+  it('stores the incoming side whose travellers no longer include one a local document names', async () => {
+    useStepClock();
+    const sender = devices.current();
     const senderStore = await bootedStore();
+    at(0);
     const tripId = await senderStore.getState().saveTrip(tripDraft());
     const file = readText(await senderStore.getState().exportSharedTripFile(tripId));
 
-    await devices.switchToNewDevice();
+    const receiver = await devices.switchToNewDevice();
     const store = await bootedStore();
     await store.getState().importSharedTripFile(file);
+    at(1);
     const travellerId = await store
       .getState()
       .saveTraveller(unsaved(buildTestTraveller({ tripId, fullName: 'Local only' })));
@@ -230,12 +251,67 @@ describe('shared-trip actions', () => {
       localFileUri: '',
       sensitive: false,
     });
-    expect(await store.getState().importSharedTripFile(file)).toEqual({ mode: 'updated', tripId });
+    // Adding the traveller was a change here, so a newer file from there is a conflict first.
+    await devices.switchTo(sender);
+    at(2);
+    const [sent] = senderStore.getState().data.trips;
+    assert(sent);
+    await senderStore.getState().saveTrip({ ...sent, notes: 'Changed there' });
+    const newer = readText(await senderStore.getState().exportSharedTripFile(tripId));
+    await devices.switchTo(receiver);
+    expect(await store.getState().importSharedTripFile(newer)).toEqual({ mode: 'conflict' });
+    const [conflict] = store.getState().data.syncConflicts;
+    assert(conflict);
+    await store.getState().resolveSyncConflictChoice(conflict.id, 'resolved_use_incoming');
     const data = await loadSnapshot();
     expect(data.travellers).toEqual([]);
     expect(data.documents.map((document) => [document.holderName, document.travellerId])).toEqual([
       ['LOCAL', undefined],
     ]);
+  });
+
+  it('never lets a file that changed only the trip revert a traveller edited here', async () => {
+    useStepClock();
+    const sender = devices.current();
+    const senderStore = await bootedStore();
+    at(0);
+    const tripId = await senderStore.getState().saveTrip(tripDraft());
+    at(1);
+    await senderStore
+      .getState()
+      .saveTraveller(unsaved(buildTestTraveller({ tripId, fullName: 'Sam' })));
+    at(2);
+    const firstFile = readText(await senderStore.getState().exportSharedTripFile(tripId));
+
+    const receiver = await devices.switchToNewDevice();
+    const store = await bootedStore();
+    at(3);
+    await store.getState().importSharedTripFile(firstFile);
+    const [sam] = store.getState().data.travellers;
+    assert(sam);
+    at(4);
+    await store.getState().saveTraveller({ ...sam, fullName: 'Sam Renamed' });
+    const names = async () => (await loadSnapshot()).travellers.map(({ fullName }) => fullName);
+
+    expect((await store.getState().importSharedTripFile(firstFile)).mode).toBe('unchanged');
+    expect(await names()).toEqual(['Sam Renamed']);
+
+    await devices.switchTo(sender);
+    const [sent] = senderStore.getState().data.trips;
+    assert(sent);
+    at(5);
+    await senderStore.getState().saveTrip({ ...sent, notes: 'Ferry at 9' });
+    at(6);
+    const secondFile = readText(await senderStore.getState().exportSharedTripFile(tripId));
+
+    await devices.switchTo(receiver);
+    at(7);
+    expect(await store.getState().importSharedTripFile(secondFile)).toEqual({ mode: 'conflict' });
+    expect(await names()).toEqual(['Sam Renamed']);
+    expect(store.getState().data.syncConflicts[0]).toMatchObject({
+      localUpdatedAt: '2030-01-01T10:04:00.000Z',
+      incomingUpdatedAt: '2030-01-01T10:05:00.000Z',
+    });
   });
 
   it('says there is nothing newer when this device imports its own file after an edit', async () => {

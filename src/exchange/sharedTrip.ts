@@ -125,6 +125,36 @@ export function buildSharedPacketData(bundle: TripBundle & { trip: Trip }): Shar
   };
 }
 
+/**
+ * When the trip last changed as far as a packet can tell: the latest `updatedAt` of the trip and
+ * of every record that travels with it. Editing a traveller, a flight or a packing item leaves the
+ * trip's own time alone, so import decisions compare this time, never the trip's alone.
+ */
+export function sharedTripChangeTime(data: SharedTripData): string {
+  const records: Array<{ updatedAt: string }> = [
+    data.trip,
+    ...data.travellers,
+    ...data.packingItems,
+    ...data.travelSegments,
+    ...data.hotelStays,
+    ...data.itineraryEvents,
+    ...(data.emergencyInfo ? [data.emergencyInfo] : []),
+    ...data.reminderSettings,
+    ...data.participants,
+    ...data.invites,
+  ];
+  // Compared as text: the app's ISO-8601 UTC form sorts in time order.
+  return records.reduce(
+    (latest, record) => (record.updatedAt > latest ? record.updatedAt : latest),
+    data.trip.updatedAt,
+  );
+}
+
+/** The change time of a trip on this device, over the records a packet of it would carry. */
+export function localTripChangeTime(snapshot: Snapshot, trip: Trip): string {
+  return sharedTripChangeTime(buildSharedPacketData({ ...getTripBundle(snapshot, trip.id), trip }));
+}
+
 /** The packet for one trip; fails with "Trip not found." for an id the data set lacks. */
 export function createSharedTripPacket(snapshot: Snapshot, tripId: string): SharedTripPacket {
   const bundle = getTripBundle(snapshot, tripId);

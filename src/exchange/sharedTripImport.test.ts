@@ -3,12 +3,17 @@ import type { SharedTripState, Snapshot, Trip } from '../data/records';
 import {
   document,
   emergencyInfo,
+  hotelStay,
+  invite,
+  itineraryEvent,
   packingItem,
   participant,
   reminderSetting,
   snapshotOf,
   syncConflict,
+  T0,
   T1,
+  travelSegment,
   traveller,
   trip,
 } from '../data/recordFixtures';
@@ -409,5 +414,165 @@ describe('resolving a conflict', () => {
         'resolved_use_incoming',
       ),
     ).toThrow(message);
+  });
+});
+
+describe('a change to one of the trip’s records counts as a change to the trip', () => {
+  type Lists = Pick<
+    Snapshot,
+    | 'travellers'
+    | 'packingItems'
+    | 'travelSegments'
+    | 'hotelStays'
+    | 'itineraryEvents'
+    | 'emergencyInfos'
+    | 'reminderSettings'
+    | 'tripParticipants'
+    | 'tripInvites'
+  >;
+
+  /** The snapshot with one list's records of the trip replaced: an edit that leaves the trip alone. */
+  function withRecords<K extends keyof Lists>(
+    snapshot: Snapshot,
+    key: K,
+    records: Lists[K],
+  ): Snapshot {
+    const others = (snapshot[key] as Array<{ tripId?: string }>).filter(
+      (record) => record.tripId !== TRIP_ID,
+    );
+    return { ...snapshot, [key]: [...others, ...records] };
+  }
+
+  /** The traveller renamed on this device at `updatedAt`; the trip record is not touched. */
+  function renameTraveller(snapshot: Snapshot, updatedAt: string): Snapshot {
+    return withRecords(snapshot, 'travellers', [
+      traveller({ fullName: 'Renamed here', updatedAt }),
+    ]);
+  }
+
+  const travellerName = (snapshot: Snapshot) =>
+    snapshot.travellers.find((entry) => entry.tripId === TRIP_ID)?.fullName;
+
+  /** A packet whose trip is as last imported (T1) but whose traveller changed later there. */
+  function packetWithNewerTraveller(updatedAt: string): SharedTripPacket {
+    const packet = packetAt(T1);
+    packet.data.travellers = [traveller({ fullName: 'Renamed there', updatedAt })];
+    return packet;
+  }
+
+  const imported = () => importOrFail(receiver(), packetAt(T1)).snapshot;
+
+  it.each<[string, (snapshot: Snapshot) => Snapshot]>([
+    ['a traveller', (s) => renameTraveller(s, T2)],
+    ['a packing item', (s) => withRecords(s, 'packingItems', [packingItem({ updatedAt: T2 })])],
+    ['a flight', (s) => withRecords(s, 'travelSegments', [travelSegment({ updatedAt: T2 })])],
+    ['a hotel stay', (s) => withRecords(s, 'hotelStays', [hotelStay({ updatedAt: T2 })])],
+    ['an event', (s) => withRecords(s, 'itineraryEvents', [itineraryEvent({ updatedAt: T2 })])],
+    [
+      'the emergency info',
+      (s) => withRecords(s, 'emergencyInfos', [emergencyInfo({ updatedAt: T2 })]),
+    ],
+    [
+      'a reminder setting',
+      (s) => withRecords(s, 'reminderSettings', [reminderSetting({ updatedAt: T2 })]),
+    ],
+    [
+      'a participant',
+      (s) =>
+        withRecords(s, 'tripParticipants', [
+          participant({ id: `participant_${TRIP_ID}`, role: 'owner', updatedAt: T2 }),
+        ]),
+    ],
+    ['an invite', (s) => withRecords(s, 'tripInvites', [invite({ updatedAt: T2 })])],
+  ])('an edit to %s here and a newer trip there is a conflict', (_name, edit) => {
+    const before = edit(imported());
+    const result = importSharedTripPacket(before, packetAt(T3, 'Notes changed there'));
+    if (result.mode !== 'conflict') throw new Error(`Expected a conflict, got ${result.mode}.`);
+    expect(result.conflict).toMatchObject({ localUpdatedAt: T2, incomingUpdatedAt: T3 });
+    for (const key of ['trips', 'travellers', 'hotelStays', 'emergencyInfos'] as const) {
+      expect(result.snapshot[key]).toEqual(before[key]);
+    }
+  });
+
+  it.each<[string, 'conflict' | 'unchanged', () => Snapshot, () => SharedTripPacket]>([
+    [
+      'the last imported file again',
+      'unchanged',
+      () => renameTraveller(imported(), T2),
+      () => packetAt(T1),
+    ],
+    ['an older file', 'unchanged', () => renameTraveller(imported(), T2), () => packetAt(T0)],
+    [
+      'a file whose traveller changed there too',
+      'conflict',
+      () => renameTraveller(imported(), T2),
+      () => packetWithNewerTraveller(T3),
+    ],
+    [
+      'a newer trip with no earlier import to compare with',
+      'conflict',
+      () => ({ ...renameTraveller(imported(), T3), sharedTripStates: [] }),
+      () => packetAt(T2),
+    ],
+  ])(
+    'after a traveller edit here, %s gives %s and keeps the edit',
+    (_name, mode, local, packet) => {
+      const result = importSharedTripPacket(local(), packet());
+      expect(result.mode).toBe(mode);
+      expect(travellerName(result.snapshot)).toBe('Renamed here');
+    },
+  );
+
+  it('keeps this device’s own export from reverting a traveller edited since', () => {
+    const local = sender(T1);
+    const packet = createSharedTripPacket(local, TRIP_ID);
+    const exported: Snapshot = {
+      ...local,
+      sharedTripStates: [
+        {
+          tripId: TRIP_ID,
+          shareCode: packet.shareCode,
+          syncEnabled: false,
+          syncStatus: 'local_only',
+          lastExportedAt: packet.generatedAt,
+          createdAt: T1,
+          updatedAt: T1,
+        },
+      ],
+    };
+    const result = importSharedTripPacket(renameTraveller(exported, T2), packet);
+    expect(result.mode).toBe('unchanged');
+    expect(travellerName(result.snapshot)).toBe('Renamed here');
+  });
+
+  it('merges a newer traveller from there, records its time as the base, and merges what follows', () => {
+    const first = importOrFail(imported(), packetWithNewerTraveller(T2));
+    expect(first.mode).toBe('updated');
+    expect(travellerName(first.snapshot)).toBe('Renamed there');
+    expect(stateOf(first.snapshot)?.lastKnownRemoteUpdatedAt).toBe(T2);
+
+    const again = importOrFail(first.snapshot, packetWithNewerTraveller(T2));
+    expect(again.mode).toBe('updated');
+    // With the trip's own time (T1) as base, the untouched local traveller (T2) would read as a
+    // local edit, and this newer file as a conflict.
+    const later = packetWithNewerTraveller(T2);
+    later.data.trip = { ...later.data.trip, name: 'Lisbon later', updatedAt: T3 };
+    const next = importOrFail(again.snapshot, later);
+    expect(next.mode).toBe('updated');
+    expect(tripOf(next.snapshot)?.name).toBe('Lisbon later');
+  });
+
+  it('taking the incoming side of a conflict moves the base to its change time', () => {
+    const local = renameTraveller(imported(), T2);
+    const conflicted = importSharedTripPacket(local, packetWithNewerTraveller(T3));
+    if (conflicted.mode !== 'conflict') throw new Error('Expected a conflict.');
+    const resolved = resolveConflict(
+      conflicted.snapshot,
+      conflicted.conflict.id,
+      'resolved_use_incoming',
+    );
+    expect(travellerName(resolved)).toBe('Renamed there');
+    expect(stateOf(resolved)?.lastKnownRemoteUpdatedAt).toBe(T3);
+    expect(importSharedTripPacket(resolved, packetWithNewerTraveller(T3)).mode).toBe('updated');
   });
 });

@@ -14,7 +14,9 @@ import type {
 import {
   SHARED_TRIP_MESSAGES,
   cloneSnapshot,
+  localTripChangeTime,
   parseSharedTripPacket,
+  sharedTripChangeTime,
   type SharedTripPacket,
 } from './sharedTrip';
 
@@ -31,29 +33,26 @@ export function nothingNewerMessage(tripName: string): string {
 type ImportDecision = 'merge' | 'conflict' | 'unchanged';
 
 /**
- * Whether an incoming trip may replace the local one. Times compare as text. With a base (the
- * remote change time of the last import): changes on both sides since it are a conflict; an
- * incoming trip no newer than the base brings nothing new, unless the local trip is unchanged
- * since it too (the same file again, merged harmlessly). Without a base, only a newer or equal
- * incoming trip merges; an older one would silently revert local edits, so it is a conflict. A
- * file this device exported itself never overwrites the trip it came from.
+ * Whether an incoming trip may replace the local one, from the change times of both sides (the
+ * latest time over the trip and its travelling records, `sharedTripChangeTime`), compared as
+ * text. With a base (the remote change time of the last import): changes on both sides since it
+ * are a conflict; an incoming trip no newer than the base brings nothing new, unless the local
+ * trip is unchanged since it too (the same file again, merged harmlessly). Without a base, only a
+ * newer or equal incoming trip merges; an older one would silently revert local edits, so it is a
+ * conflict. A file this device exported itself never overwrites the trip it came from.
  */
 function decideImport(
-  local: Trip,
-  incoming: Trip,
+  local: string,
+  incoming: string,
   base: string | undefined,
   isOwnExport: boolean,
 ): ImportDecision {
-  if (isOwnExport && incoming.updatedAt <= local.updatedAt) return 'unchanged';
+  if (isOwnExport && incoming <= local) return 'unchanged';
   if (base) {
-    if (incoming.updatedAt > base) {
-      return local.updatedAt > base && local.updatedAt !== incoming.updatedAt
-        ? 'conflict'
-        : 'merge';
-    }
-    return incoming.updatedAt === base && local.updatedAt <= base ? 'merge' : 'unchanged';
+    if (incoming > base) return local > base && local !== incoming ? 'conflict' : 'merge';
+    return incoming === base && local <= base ? 'merge' : 'unchanged';
   }
-  return incoming.updatedAt >= local.updatedAt ? 'merge' : 'conflict';
+  return incoming >= local ? 'merge' : 'conflict';
 }
 
 export type ConflictChoice = Exclude<SyncConflictStatus, 'open'>;
@@ -72,10 +71,14 @@ const TRIP_LISTS = [
 
 type TripListKey = (typeof TRIP_LISTS)[number][0];
 
-/** The open conflict for an incoming packet that both sides changed since the last import. */
+/**
+ * The open conflict for an incoming packet that both sides changed since the last import. Its two
+ * times are the sides' change times (the trip or any record of it), which is what was compared.
+ */
 export function buildConflict(
   packet: SharedTripPacket,
   localTrip: Trip,
+  localChangedAt: string,
   now: string = nowIso(),
 ): SyncConflict {
   return {
@@ -83,8 +86,8 @@ export function buildConflict(
     tripId: localTrip.id,
     shareCode: packet.shareCode,
     summary: `Manual sync conflict for ${packet.data.trip.name}`,
-    localUpdatedAt: localTrip.updatedAt,
-    incomingUpdatedAt: packet.data.trip.updatedAt,
+    localUpdatedAt: localChangedAt,
+    incomingUpdatedAt: sharedTripChangeTime(packet.data),
     incomingPayload: JSON.stringify(packet),
     status: 'open',
     createdAt: now,
@@ -119,7 +122,8 @@ function assertOwnIds(snapshot: Snapshot, packet: SharedTripPacket, tripId: stri
 /**
  * Replaces one trip's records with the packet's: the trip, its travellers, packing items,
  * segments, stays, events, emergency info, trip reminder settings, participants and invites, and a
- * fresh shared state that records the incoming change time as the new base. Documents, conflicts
+ * fresh shared state that records the incoming change time (`sharedTripChangeTime`, the time the
+ * next import compares against) as the new base. Documents, conflicts
  * and every other trip stay as they are, with these exceptions that keep the data set writable
  * and whole: the local cover picture stays (the sender's cover path names no file here), a
  * document of the trip whose traveller is gone loses that traveller, as the database would do,
@@ -177,7 +181,7 @@ export function replaceTripCollections(
     lastSyncAt: now,
     lastExportedAt: undefined,
     lastImportedAt: now,
-    lastKnownRemoteUpdatedAt: incoming.trip.updatedAt,
+    lastKnownRemoteUpdatedAt: sharedTripChangeTime(incoming),
     createdAt: incoming.trip.createdAt,
     updatedAt: now,
   };
@@ -215,25 +219,31 @@ export function importSharedTripPacket(
   const ownState = next.sharedTripStates.find((entry) => entry.tripId === tripId);
   const isOwnExport =
     typeof ownState?.lastExportedAt === 'string' && ownState.lastExportedAt === packet.generatedAt;
-  const decision = local ? decideImport(local, incoming, base, isOwnExport) : 'merge';
 
-  if (local && decision === 'unchanged') {
-    return {
-      mode: 'unchanged',
-      snapshot: next,
-      tripId,
-      message: nothingNewerMessage(local.name),
-    };
-  }
-
-  if (local && decision === 'conflict') {
-    const conflict = buildConflict(packet, local, now);
-    next.syncConflicts = [conflict, ...next.syncConflicts];
-    next.appPreferences = { ...next.appPreferences, syncStatus: 'conflict', updatedAt: now };
-    next.sharedTripStates = next.sharedTripStates.map((entry) =>
-      entry === (state ?? ownState) ? { ...entry, syncStatus: 'conflict', updatedAt: now } : entry,
-    );
-    return { mode: 'conflict', snapshot: next, conflict };
+  if (local) {
+    // Change times over the trip and its travelling records: an edit to a traveller alone counts.
+    const localChangedAt = localTripChangeTime(next, local);
+    const incomingChangedAt = sharedTripChangeTime(packet.data);
+    const decision = decideImport(localChangedAt, incomingChangedAt, base, isOwnExport);
+    if (decision === 'unchanged') {
+      return {
+        mode: 'unchanged',
+        snapshot: next,
+        tripId,
+        message: nothingNewerMessage(local.name),
+      };
+    }
+    if (decision === 'conflict') {
+      const conflict = buildConflict(packet, local, localChangedAt, now);
+      next.syncConflicts = [conflict, ...next.syncConflicts];
+      next.appPreferences = { ...next.appPreferences, syncStatus: 'conflict', updatedAt: now };
+      next.sharedTripStates = next.sharedTripStates.map((entry) =>
+        entry === (state ?? ownState)
+          ? { ...entry, syncStatus: 'conflict', updatedAt: now }
+          : entry,
+      );
+      return { mode: 'conflict', snapshot: next, conflict };
+    }
   }
 
   const merged = replaceTripCollections(next, packet, tripId, now);
@@ -263,9 +273,13 @@ export function resolveConflict(
   if (!conflict) throw new Error(SHARED_TRIP_MESSAGES.conflictNotFound);
   const now = nowIso();
   let next = cloneSnapshot(snapshot);
+  // The base after taking the incoming side: its change time, worked out from the stored packet
+  // as every import does (a conflict stored by an earlier version holds the trip's time only).
+  let incomingChangedAt = conflict.incomingUpdatedAt;
   if (choice === 'resolved_use_incoming') {
     const packet = parseSharedTripPacket(conflict.incomingPayload);
     next = replaceTripCollections(next, packet, conflict.tripId, now);
+    incomingChangedAt = sharedTripChangeTime(packet.data);
   }
   next.syncConflicts = next.syncConflicts.map((entry) =>
     entry.id === conflictId ? { ...entry, status: choice, updatedAt: now } : entry,
@@ -282,7 +296,7 @@ export function resolveConflict(
       updatedAt: now,
     };
     return choice === 'resolved_use_incoming'
-      ? { ...settled, lastImportedAt: now, lastKnownRemoteUpdatedAt: conflict.incomingUpdatedAt }
+      ? { ...settled, lastImportedAt: now, lastKnownRemoteUpdatedAt: incomingChangedAt }
       : settled;
   });
   const preferences = next.appPreferences;
