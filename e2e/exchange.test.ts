@@ -1,8 +1,21 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness } from './helpers';
+import { readPdf, savePdfPage, textBoxes } from './pdfText';
 
 type ShareOutcome = 'shared' | 'downloaded' | 'dismissed';
+
+/** The harness's platform, as far as printing a document and reading the file back go. */
+type PlatformWindow = Window & {
+  harness: {
+    platform: {
+      getPlatform(): {
+        print: { printToPdf(html: string): Promise<{ uri: string; mimeType: string }> };
+        files: { readBytes(uri: string): Promise<Uint8Array> };
+      };
+    };
+  };
+};
 
 type HarnessWindow = Window & {
   harness: {
@@ -16,7 +29,7 @@ type HarnessWindow = Window & {
         password: string,
       ): Promise<{ autoLockSeconds: number; trips: string[]; scan: string; scanUri: string }>;
       offerText(fileName: string, text: string, mimeType: string): Promise<ShareOutcome>;
-      printTravelPack(tripId: string): Promise<{ uri: string; html: string }>;
+      printTravelPack(tripId: string): Promise<{ uri: string; base64: string }>;
     };
   };
   sharedFiles: Array<{ name: string; type: string; text: string; title?: string }>;
@@ -135,7 +148,7 @@ test.describe('backup and sharing in the browser', () => {
     expect(downloads).toEqual(['later.json']);
   });
 
-  test('the travel pack prints from a hidden frame and the page stays as it was', async ({
+  test('the travel pack is written as an A4 PDF with selectable text and offered as a download', async ({
     page,
   }) => {
     await openHarness(page);
@@ -143,36 +156,79 @@ test.describe('backup and sharing in the browser', () => {
     const tripId = await page.evaluate(() =>
       (window as unknown as HarnessWindow).harness.exchange.seedTripWithScan('scan'),
     );
-    let downloads = 0;
-    page.on('download', () => (downloads += 1));
+    const download = page.waitForEvent('download');
     const printed = await page.evaluate(
       (id) => (window as unknown as HarnessWindow).harness.exchange.printTravelPack(id),
       tripId,
     );
-    expect(printed.uri).toMatch(/^opfs:\/trovalla\/exports\/travel-pack-\d+\.html$/);
-    expect(printed.html).toContain('<h1>Lisbon &lt;&amp;&gt; &quot;pack&quot;</h1>');
-    expect(printed.html).toContain('<strong>passport</strong>: ADA (Hidden)');
-    // The pack waits in a hidden, empty-sized frame until the browser reports that printing is
-    // over (headless Chromium shows no dialog, so the test reports it).
-    const frame = await page.evaluate(() => {
-      const element = document.querySelector('iframe')!;
-      const box = element.getBoundingClientRect();
-      return {
-        size: [box.width, box.height],
-        sandbox: element.getAttribute('sandbox'),
-        heading: element.contentDocument?.querySelector('h1')?.textContent,
-      };
-    });
-    expect(frame).toEqual({
-      size: [0, 0],
-      sandbox: 'allow-modals allow-same-origin',
-      heading: 'Lisbon <&> "pack"',
-    });
-    await page.evaluate(() =>
-      document.querySelector('iframe')!.contentWindow!.dispatchEvent(new Event('afterprint')),
-    );
+    expect(printed.uri).toMatch(/^opfs:\/trovalla\/exports\/travel-pack-\d+\.pdf$/);
+    const offered = await download;
+    expect(offered.suggestedFilename()).toBe(printed.uri.slice(printed.uri.lastIndexOf('/') + 1));
+    const bytes = Buffer.from(printed.base64, 'base64');
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(await readFile(await offered.path())).toEqual(bytes);
+
+    await savePdfPage(bytes, 1, 'e2e/artifacts/exchange-travel-pack.png');
+    const pages = await readPdf(bytes);
+    expect(pages.map((one) => one.size)).toEqual([[595, 842]]);
+    const text = pages[0]?.text ?? '';
+    for (const line of [
+      'Lisbon <&> "pack"',
+      'Portugal • 01 Jun 2030 to 08 Jun 2030',
+      '0 traveller(s)',
+      'passport: ADA (Hidden)',
+      'Insurer: Not set',
+    ]) {
+      expect(text).toContain(line);
+    }
+    // The frame the pack was laid out in is gone again.
     expect(await page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(0);
     expect(await page.evaluate(() => document.body.innerHTML)).toBe(before);
-    expect(downloads).toBe(0);
+  });
+
+  test('a long pack breaks into pages between lines, in every script the text uses', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const items = Array.from({ length: 140 }, (_, index) => `<li>Item ${index} of the list</li>`);
+    const html = [
+      '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" /><title>Long pack</title>',
+      '<style>body { margin: 0; padding: 24px; font-family: Inter, sans-serif; font-size: 13px; ',
+      'line-height: 1.6; background: #fbf6ee; } .card { background: #fff; border: 1px solid #eadfcc; ',
+      'border-radius: 14px; padding: 14px; margin-bottom: 14px; break-inside: avoid; }</style>',
+      '</head><body>',
+      '<section class="card"><h2>Names</h2><p>Łukasz Wójcik • Ђорђе Јовановић • Σοφία ',
+      'Παπαδοπούλου • Nguyễn Thị Hằng • 山田 花子</p></section>',
+      `<section class="card"><h2>Packing</h2><ul>${items.join('')}</ul></section>`,
+      '</body></html>',
+    ].join('');
+    const printed = await page.evaluate(async (document) => {
+      const { print, files } = (window as unknown as PlatformWindow).harness.platform.getPlatform();
+      const { uri, mimeType } = await print.printToPdf(document);
+      const bytes = await files.readBytes(uri);
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      return { mimeType, base64: btoa(binary) };
+    }, html);
+    expect(printed.mimeType).toBe('application/pdf');
+    const bytes = Buffer.from(printed.base64, 'base64');
+    await savePdfPage(bytes, 1, 'e2e/artifacts/exchange-long-pack-1.png');
+    await savePdfPage(bytes, 2, 'e2e/artifacts/exchange-long-pack-2.png');
+    const pages = await readPdf(bytes);
+    expect(pages.length).toBeGreaterThan(2);
+    const lines = pages.flatMap((one) => one.text.split('\n')).map((line) => line.trim());
+    // Every item once, in order: none lost or doubled where a page ends.
+    expect(lines.filter((line) => line.startsWith('Item '))).toEqual(
+      items.map((_, index) => `Item ${index} of the list`),
+    );
+    // Latin Extended, Cyrillic, Greek and Vietnamese are text in Inter; the Japanese name is
+    // drawn as a picture, as no app font has it.
+    expect(pages[0]?.text).toContain('Łukasz Wójcik • Ђорђе Јовановић • Σοφία');
+    expect(pages[0]?.text).toContain('Nguyễn Thị Hằng');
+    for (const [index, box] of (await textBoxes(bytes)).entries()) {
+      // Nothing reaches into the 16 mm margins: no line is cut at a page's end.
+      expect(box.top, `text ${index}`).toBeGreaterThan(43);
+      expect(box.baseline, `text ${index}`).toBeLessThan(842 - 45);
+    }
   });
 });

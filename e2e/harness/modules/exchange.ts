@@ -74,9 +74,11 @@ export async function offerText(
   return getPlatform().share.shareFile({ uri, fileName, mimeType, dialogTitle: 'Offered file' });
 }
 
-/** Prints the trip's travel pack and reports what the print wrote. */
-export async function printTravelPack(tripId: string): Promise<{ uri: string; html: string }> {
+/** Prints the trip's travel pack and hands back the file it wrote, in Base64. */
+export async function printTravelPack(tripId: string): Promise<{ uri: string; base64: string }> {
   const uri = await exportTripPdf(await loadSnapshot(), tripId);
-  const html = new TextDecoder().decode(await getPlatform().files.readBytes(uri));
-  return { uri, html };
+  const bytes = await getPlatform().files.readBytes(uri);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return { uri, base64: btoa(binary) };
 }
