@@ -161,7 +161,8 @@ export function planPageStarts(input: {
     for (let moved = true; moved;) {
       moved = false;
       for (const line of lines) {
-        if (line.top > start && line.top < end && line.bottom > end) {
+        const fits = line.bottom - line.top <= pageHeight;
+        if (fits && line.top > start && line.top < end && line.bottom > end) {
           end = line.top;
           moved = true;
         }
