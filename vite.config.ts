@@ -2,8 +2,8 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ocrAssetsPlugin } from './scripts/ocr-assets-plugin';
-import { webManifest } from './src/screens/webManifest';
+import { ocrAssetsPlugin } from './scripts/ocr-assets-plugin.ts';
+import { webManifest } from './src/screens/webManifest.ts';
 
 /** Headers every host should send with the app (the README's hosting note lists them). */
 const SECURITY_HEADERS = {
@@ -26,7 +26,24 @@ function pagePolicyOnlyInBuilds(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * react-router's package points every condition at its development build, whose extra warnings
+ * only help while developing; a production build takes the same code without them.
+ */
+const REACT_ROUTER_PRODUCTION = resolve(
+  import.meta.dirname,
+  'node_modules/react-router/dist/production/index.mjs',
+);
+
+const APP_SOURCE = new RegExp(
+  `^${resolve(import.meta.dirname, 'src').replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')}/.*\\.tsx?$`,
+);
+
+export default defineConfig(({ command }) => ({
+  resolve: {
+    alias:
+      command === 'build' ? [{ find: /^react-router$/, replacement: REACT_ROUTER_PRODUCTION }] : [],
+  },
   plugins: [
     pagePolicyOnlyInBuilds(),
     react(),
@@ -42,7 +59,17 @@ export default defineConfig({
         globPatterns: [
           '**/*.{js,css,html,svg,png,ico,webmanifest,wasm,woff,woff2,json,gz,traineddata,bcmap,pfb,ttf}',
         ],
+        globIgnores: [
+          // The recognition engine is stored after installation, only the core this device runs
+          // (src/platform/web/recognitionAssets.ts); the shell installs without it.
+          'ocr/tesseract/**',
+          // pdf.js's decoder for browsers without WebAssembly, which cannot run recognition.
+          'ocr/pdfjs/wasm/openjpeg_nowasm_fallback.js',
+        ],
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+        // A classic script: the service worker needs no modules, and its build then takes no
+        // options that the bundler has deprecated.
+        rollupFormat: 'iife',
       },
       devOptions: { enabled: false },
     }),
@@ -54,15 +81,20 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every browser that runs the app's wasm knows <link rel="modulepreload"> itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
+      // The app's own modules only declare and export; none changes anything when it is merely
+      // imported. Saying so lets the build leave out what the first screen never uses (bookings,
+      // recognition, the exchange) instead of keeping every module an index file names.
+      treeshake: { moduleSideEffects: (id: string) => !APP_SOURCE.test(id) },
       // The browser tests' harness page is part of the test build only, never of what ships.
-      input:
-        process.env.TROVALLA_E2E_HARNESS === '1'
-          ? {
-              main: resolve(import.meta.dirname, 'index.html'),
-              harness: resolve(import.meta.dirname, 'e2e/harness/index.html'),
-            }
-          : { main: resolve(import.meta.dirname, 'index.html') },
+      input: (process.env.TROVALLA_E2E_HARNESS === '1'
+        ? {
+            main: resolve(import.meta.dirname, 'index.html'),
+            harness: resolve(import.meta.dirname, 'e2e/harness/index.html'),
+          }
+        : { main: resolve(import.meta.dirname, 'index.html') }) as Record<string, string>,
     },
   },
-});
+}));

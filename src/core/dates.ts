@@ -7,7 +7,7 @@
  *
  * This module imports nothing from the rest of core, so the domain modules may use it.
  */
-import { differenceInCalendarMonths, format, parseISO } from 'date-fns';
+import { differenceInCalendarMonths, parseISO } from 'date-fns';
 
 export * from './textFormat';
 
@@ -139,27 +139,58 @@ export function monthsUntilDate(date: Date, now: Date = new Date()): number {
   return differenceInCalendarMonths(date, now);
 }
 
+const MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The three shapes the app shows, in local time with English names, written out by hand: a
+ * general formatter (with its locale tables) would be most of the code the first screen loads.
+ * Years before 1 count as the era's years, as a general formatter's "yyyy" does.
+ */
+const DATE_SHAPES = {
+  day: (date: Date) =>
+    `${twoDigits(date.getDate())} ${MONTH_NAMES[date.getMonth()]} ${String(date.getFullYear() > 0 ? date.getFullYear() : 1 - date.getFullYear()).padStart(4, '0')}`,
+  dayTime: (date: Date) =>
+    `${DATE_SHAPES.day(date)}, ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`,
+  timeline: (date: Date) =>
+    `${WEEKDAY_NAMES[date.getDay()]}, ${twoDigits(date.getDate())} ${MONTH_NAMES[date.getMonth()]}`,
+};
+
 // Values that are set but do not parse (only imported files carry them) are shown as stored, so
 // the user can see and correct what is there instead of a blank or a crash.
-function formatOrRaw(value: string | null | undefined, pattern: string): string {
+function formatOrRaw(value: string | null | undefined, shape: keyof typeof DATE_SHAPES): string {
   if (typeof value !== 'string' || value === '') return NOT_SET;
   const date = parseIsoDate(value);
-  return date ? format(date, pattern) : value;
+  return date ? DATE_SHAPES[shape](date) : value;
 }
 
 /** "05 Mar 2025"; "Not set" when absent or empty. */
 export function formatShortDate(value: string | null | undefined): string {
-  return formatOrRaw(value, 'dd MMM yyyy');
+  return formatOrRaw(value, 'day');
 }
 
 /** "05 Mar 2025, 14:30"; "Not set" when absent or empty. */
 export function formatDateTime(value: string | null | undefined): string {
-  return formatOrRaw(value, 'dd MMM yyyy, HH:mm');
+  return formatOrRaw(value, 'dayTime');
 }
 
 /** "Wed, 05 Mar": the heading of an itinerary day. */
 export function formatTimelineDate(value: string | null | undefined): string {
-  return formatOrRaw(value, 'EEE, dd MMM');
+  return formatOrRaw(value, 'timeline');
 }
 
 /**

@@ -6,6 +6,7 @@
  */
 import {
   loadSnapshot,
+  removeUnreferencedFiles,
   replaceAllData,
   upsertAppPreferences,
   upsertSharedTripState,
@@ -45,6 +46,11 @@ export interface FileActions {
   /** Merges a shared-trip file, or keeps it as an open conflict when both sides changed. */
   importSharedTripFile(text: string): Promise<SharedTripImportOutcome>;
   resolveSyncConflictChoice(conflictId: string, choice: ConflictChoice): Promise<void>;
+  /**
+   * Deletes a stored file that a screen let go of (an abandoned or replaced pick) unless a stored
+   * record names it. Never fails: a file left behind goes with the next sweep.
+   */
+  discardUnusedFile(uri: string | undefined | null): Promise<void>;
 }
 
 /** Lets the store schedule a file sweep after a whole-set write; see `storeSweep`. */
@@ -169,6 +175,13 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
         hooks.afterWholeSetWrite();
         await context.reload();
       });
+    },
+
+    async discardUnusedFile(uri) {
+      if (!uri) return;
+      // In turn, so a save called before the discard has committed and named the file by the
+      // time the records are asked; a file a saved record uses is never removed.
+      await context.writeInTurn(() => removeUnreferencedFiles([uri])).catch(() => undefined);
     },
   };
 }

@@ -1,5 +1,3 @@
-import { createDemoSnapshot } from '../data/demoData';
-import { buildPackingTemplateItems } from '../data/packingTemplates';
 import {
   deleteById,
   replaceAllData,
@@ -91,6 +89,8 @@ export function createRecordActions(context: StoreContext): RecordActions {
     },
 
     async applyPackingTemplate(tripId, templateKey) {
+      // The templates and the demo family load when asked for, not with the app's start.
+      const { buildPackingTemplateItems } = await import('../data/packingTemplates');
       await context.recordInTurn(async () => {
         for (const draft of buildPackingTemplateItems(tripId, templateKey)) {
           await upsertPackingItem(draft);
@@ -107,6 +107,7 @@ export function createRecordActions(context: StoreContext): RecordActions {
     },
 
     async resetWithDemoData() {
+      const { createDemoSnapshot } = await import('../data/demoData');
       await context.writeInTurn(async () => {
         // One transaction: a failure part-way leaves the old data set, not half of the demo.
         await replaceAllData(createDemoSnapshot());

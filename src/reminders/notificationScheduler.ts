@@ -6,7 +6,6 @@ import type {
   NotificationPort,
   Platform,
 } from '../platform';
-import { createReminderContent } from './reminderContent';
 
 export interface RescheduleOptions {
   /** Ask the user for permission when it is not held yet. */
@@ -93,6 +92,8 @@ export function createNotificationScheduler(): NotificationScheduler {
       ? await requestNotificationPermissions()
       : await hasNotificationPermissions();
     if (!permitted) return 0;
+    // Planning loads with the first rebuild, after the first screen, not with the app's start.
+    const { createReminderContent } = await import('./reminderContent');
     const items = createReminderContent(snapshot);
     await Promise.all(
       items.map((item, index) =>

@@ -1,15 +1,22 @@
-import { useState } from 'react';
-import { createBrowserRouter, RouterProvider } from 'react-router';
+import { BrowserRouter, useRoutes } from 'react-router';
 import { KitStyles } from './kit/globalStyles';
 import { appRoutes } from './routes';
 
-/** The whole app: the kit's styles and the router over every route. */
+function AppRoutes() {
+  return useRoutes(appRoutes);
+}
+
+/**
+ * The whole app: the kit's styles and the router over every route. The routes need no loaders or
+ * actions, so the plain browser router serves them without the data router's code.
+ */
 export function App() {
-  const [router] = useState(() => createBrowserRouter(appRoutes));
   return (
     <>
       <KitStyles />
-      <RouterProvider router={router} />
+      <BrowserRouter>
+        <AppRoutes />
+      </BrowserRouter>
     </>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { useShallow } from 'zustand/react/shallow';
 import { appActions, startAppLifecycle, startBoot, useAppStore } from '../core';
+import { preloadNextScreens } from './areas';
 import { BootErrorView } from './BootErrorView';
 import { PrivacyOverlay } from './PrivacyOverlay';
 import { AlertHost } from './kit/alert';
@@ -93,6 +94,11 @@ export function RootLayout() {
   useEffect(() => {
     if (ready) hideSplash();
   }, [ready]);
+  // Once the first screen is up, the screens that follow it load in the background.
+  const firstScreenDrawn = fontsLoaded && isBootstrapped;
+  useEffect(() => {
+    if (firstScreenDrawn) preloadNextScreens();
+  }, [firstScreenDrawn]);
 
   const onBlueScreen = path === paths.index || isEntryPath(path);
   useEffect(() => {

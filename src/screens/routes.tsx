@@ -1,20 +1,20 @@
 import { Navigate, type RouteObject } from 'react-router';
 import { AuthLayout } from './(auth)/AuthLayout';
-import { CreateFirstTripScreen } from './(auth)/create-first-trip/CreateFirstTripScreen';
-import { LockScreen } from './(auth)/lock/LockScreen';
-import { OnboardingScreen } from './(auth)/onboarding/OnboardingScreen';
-import { SetupPinScreen } from './(auth)/setup-pin/SetupPinScreen';
-import { TabsLayout } from './(tabs)/TabsLayout';
-import { GettingStartedScreen } from './getting-started/GettingStartedScreen';
 import { IndexScreen } from './index/IndexScreen';
 import { RootLayout } from './RootLayout';
 import { childPath, paths, routePatterns } from './paths';
 import {
   Area,
+  CreateFirstTripScreen,
+  GettingStartedScreen,
   HomeScreen,
   ItineraryScreen,
+  LockScreen,
+  OnboardingScreen,
   PackingScreen,
   SettingsScreen,
+  SetupPinScreen,
+  TabsLayout,
   TravelModeScreen,
   TripDetailScreen,
   TripsScreen,
@@ -36,15 +36,47 @@ export const appRoutes: RouteObject[] = [
         id: '(auth)',
         element: <AuthLayout />,
         children: [
-          { path: childPath(paths.onboarding), element: <OnboardingScreen /> },
-          { path: childPath(paths.setupPin), element: <SetupPinScreen /> },
-          { path: childPath(paths.lock), element: <LockScreen /> },
-          { path: childPath(paths.createFirstTrip), element: <CreateFirstTripScreen /> },
+          {
+            path: childPath(paths.onboarding),
+            element: (
+              <Area>
+                <OnboardingScreen />
+              </Area>
+            ),
+          },
+          {
+            path: childPath(paths.setupPin),
+            element: (
+              <Area>
+                <SetupPinScreen />
+              </Area>
+            ),
+          },
+          {
+            path: childPath(paths.lock),
+            element: (
+              <Area>
+                <LockScreen />
+              </Area>
+            ),
+          },
+          {
+            path: childPath(paths.createFirstTrip),
+            element: (
+              <Area>
+                <CreateFirstTripScreen />
+              </Area>
+            ),
+          },
         ],
       },
       {
         id: '(tabs)',
-        element: <TabsLayout />,
+        element: (
+          <Area>
+            <TabsLayout />
+          </Area>
+        ),
         children: [
           {
             path: childPath(paths.home),
@@ -88,7 +120,14 @@ export const appRoutes: RouteObject[] = [
           },
         ],
       },
-      { path: childPath(paths.gettingStarted), element: <GettingStartedScreen /> },
+      {
+        path: childPath(paths.gettingStarted),
+        element: (
+          <Area>
+            <GettingStartedScreen />
+          </Area>
+        ),
+      },
       {
         path: childPath(paths.settings),
         element: (

@@ -1,5 +1,5 @@
 import type { ManifestOptions } from 'vite-plugin-pwa';
-import { colors } from './kit/theme';
+import { colors } from './kit/theme.ts';
 
 /** The installable app's manifest; its colours come from the theme. */
 export const webManifest: Partial<ManifestOptions> = {

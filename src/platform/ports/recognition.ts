@@ -7,6 +7,12 @@ import type { PassportZoneReading } from './passportZone';
 
 export type * from './passportZone';
 
+/**
+ * Whether the engine can run without the network: "ready" when its files are on the device,
+ * "downloading" while they are being stored, "not-stored" when they are not (yet) there.
+ */
+export type RecognitionReadiness = 'ready' | 'downloading' | 'not-stored';
+
 export interface TextRecognizerPort {
   /** Recognises the image file at the stored location; one recognised line per text line. */
   recognizeText(imageUri: string): Promise<string>;
@@ -18,6 +24,13 @@ export interface TextRecognizerPort {
   readPassportZone(imageUri: string): Promise<PassportZoneReading | null>;
   /** Stops the engines and frees their memory; the next call starts them again. */
   dispose(): Promise<void>;
+  /**
+   * Where the engine's files are fetched after installation: whether they are on the device yet.
+   * Absent where the engine ships with the app, which is always ready.
+   */
+  readiness?(): Promise<RecognitionReadiness>;
+  /** Stores the engine's files for offline use, in the background; resolves to the readiness. */
+  prepare?(): Promise<RecognitionReadiness>;
 }
 
 export interface PdfRendererPort {

@@ -8,7 +8,7 @@ import { createWebFilePort } from './files';
 import { createWebNotificationsPort } from './notifications';
 import { createWebPickersPort } from './pickers';
 import { createWebPrintPort } from './print';
-import { createWebPdfRenderer, createWebTextRecognizer } from './recognition';
+import { createLazyWebRecognition } from './recognitionLoader';
 import { createWebSecureStorePort } from './secureStore';
 import { createWebSharePort } from './share';
 import { createWebSqlPort } from './sql';
@@ -19,6 +19,7 @@ export function createWebPlatform(): Platform {
   const secureStore = createWebSecureStorePort();
   // The file viewer, the share sheet and printing reach stored files through the file port.
   const files = createWebFilePort();
+  const recognition = createLazyWebRecognition(files);
   return {
     sql: createWebSqlPort(),
     files,
@@ -31,8 +32,8 @@ export function createWebPlatform(): Platform {
     clipboard: createWebClipboardPort(),
     pickers: createWebPickersPort(),
     fileViewer: createWebFileViewerPort(files),
-    textRecognizer: createWebTextRecognizer(files),
-    pdfRenderer: createWebPdfRenderer(files),
+    textRecognizer: recognition.textRecognizer,
+    pdfRenderer: recognition.pdfRenderer,
     appState: createWebAppStatePort(),
     // A web build never runs inside a native development host.
     isDevelopmentHost: false,

@@ -3,3 +3,4 @@ export { HomeScreen } from './home/HomeScreen';
 export { TripsScreen } from './trips/TripsScreen';
 export { PackingScreen } from './packing/PackingScreen';
 export { ItineraryScreen } from './itinerary/ItineraryScreen';
+export { TabsLayout } from './TabsLayout';
