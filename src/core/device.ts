@@ -4,12 +4,10 @@
  * stored image. Screens never reach the platform themselves.
  */
 import { useEffect, useState } from 'react';
-import {
-  copyIntoAppStorage,
-  deleteLocalFile,
-  type ManagedFolderKey,
-} from '../documents/managedFiles';
+import { copyIntoAppStorage, type ManagedFolderKey } from '../documents/managedFiles';
 import { getPlatform, type PickedFile } from '../platform';
+import { getAppStore } from './store';
+import type { AppActions } from './storeTypes';
 
 /** A file the user picked, already copied into one of the app's folders. */
 export interface StoredPick {
@@ -88,9 +86,15 @@ export async function openStoredFile(uri: string, mimeType?: string): Promise<vo
   await getPlatform().fileViewer.open(uri, mimeType);
 }
 
-/** Deletes a file the app stored (an abandoned pick); never fails. */
-export async function discardStoredFile(uri: string | undefined | null): Promise<void> {
-  await deleteLocalFile(uri);
+/**
+ * Deletes a file the app stored for a draft that let go of it (an abandoned or replaced pick),
+ * through the store, which keeps it when a stored record names it; never fails.
+ */
+export async function discardStoredFile(
+  uri: string | undefined | null,
+  actions: Pick<AppActions, 'discardUnusedFile'> = getAppStore().getState(),
+): Promise<void> {
+  await actions.discardUnusedFile(uri);
 }
 
 /**
