@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import {
   alertDialog,
@@ -19,6 +20,7 @@ import {
   watchPrinting,
   type PageWatch,
 } from './tripHubHelpers';
+import { readPdf, savePdfPage } from './pdfText';
 
 let watch: PageWatch;
 let tripId: string;
@@ -249,9 +251,8 @@ test.describe('trip detail', () => {
     ).toBeVisible();
   });
 
-  test('prints the travel pack with the chosen options; a failure keeps the sheet', async ({
+  test('offers the travel pack as a PDF with the chosen options; a failure keeps the sheet', async ({
     page,
-    context,
   }) => {
     await tapButton(page, 'Export trip PDF');
     const pdfSheet = sheet(page, 'Export trip PDF');
@@ -268,20 +269,26 @@ test.describe('trip detail', () => {
       .tap();
     await expectAccessible(page);
     await snap(page, 'trip-detail-pdf-sheet');
+    const tripName = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
+    expect(tripName).not.toBe('');
+    const download = page.waitForEvent('download');
     await tapButton(page, 'Generate PDF');
     await expect(pdfSheet).toHaveCount(0);
 
-    const printed = await page.evaluate(() => (window as unknown as { printed: string[] }).printed);
-    expect(printed).toHaveLength(1);
-    const html = printed[0] ?? '';
-    expect(html).toContain('Lisbon');
-    expect(html).not.toContain('Packing summary');
-    // The browser's print dialog turns this document into the PDF; render it the same way here.
-    const printer = await context.newPage();
-    await printer.setContent(html);
-    const pdf = await printer.pdf({ format: 'A4' });
-    await printer.close();
+    // No share sheet for files in this browser: the PDF is offered as a download.
+    const offered = await download;
+    expect(offered.suggestedFilename()).toMatch(/^travel-pack-\d+\.pdf$/);
+    const pdf = await readFile(await offered.path());
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await savePdfPage(pdf, 1, 'e2e/artifacts/trip-detail-travel-pack.png');
+    const pages = await readPdf(pdf);
+    expect(pages[0]?.size).toEqual([595, 842]);
+    const text = pages.map((one) => one.text).join('\n');
+    expect(text).toContain(tripName);
+    expect(text).toContain('Lisbon, Portugal •');
+    // Numbers included and masked: a traveller without a passport number reads "Not set".
+    expect(text).toContain('Sam • adult • Passport: Not set');
+    expect(text).not.toContain('Packing summary');
 
     await tapButton(page, 'Export trip PDF');
     await expect(numbers.getByRole('button', { name: 'Include' })).toHaveAttribute(
@@ -290,7 +297,11 @@ test.describe('trip detail', () => {
     );
     await page.evaluate(() => ((window as unknown as { failPrint: boolean }).failPrint = true));
     await tapButton(page, 'Generate PDF');
-    await expectAlert(page, 'Export failed', /./);
+    await expectAlert(
+      page,
+      'Export failed',
+      'The travel pack could not be laid out on this device.',
+    );
     await expectAccessible(page);
     await dismissAlert(page);
     await expect(pdfSheet).toBeVisible();

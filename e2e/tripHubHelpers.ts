@@ -98,33 +98,21 @@ export function card(page: Page, title: string) {
 }
 
 /**
- * Records every document the app hands to its hidden print frame, so a test can read the travel
- * pack it printed; with `failPrint` set the frame has no window, as on a device that cannot print.
+ * Lets a test break printing: with `failPrint` set, the hidden frame the travel pack is laid out
+ * in has no document, as on a device that cannot lay the pack out.
  */
 export async function watchPrinting(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const target = window as unknown as { printed: string[]; failPrint: boolean };
-    target.printed = [];
+    const target = window as unknown as { failPrint: boolean };
     target.failPrint = false;
-    const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc');
-    const contentWindow = Object.getOwnPropertyDescriptor(
+    const contentDocument = Object.getOwnPropertyDescriptor(
       HTMLIFrameElement.prototype,
-      'contentWindow',
+      'contentDocument',
     );
-    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentDocument', {
       configurable: true,
       get() {
-        return srcdoc?.get?.call(this);
-      },
-      set(value: string) {
-        target.printed.push(value);
-        srcdoc?.set?.call(this, value);
-      },
-    });
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      configurable: true,
-      get() {
-        return target.failPrint ? null : contentWindow?.get?.call(this);
+        return target.failPrint ? null : contentDocument?.get?.call(this);
       },
     });
   });

@@ -219,15 +219,11 @@ export async function exportTripPdf(
   const printed = await getPlatform().print.printToPdf(
     buildTripPdfHtml({ ...bundle, trip }, options),
   );
-  // The browser's print dialog hands the document over itself (its "Save as PDF"); only a real
-  // PDF file goes on to the share sheet.
-  if (printed.mimeType === TRIP_PDF_MIME_TYPE) {
-    await offerFile({
-      uri: printed.uri,
-      fileName: fileNameOf(printed.uri),
-      mimeType: TRIP_PDF_MIME_TYPE,
-      dialogTitle: `${trip.name} travel pack`,
-    });
-  }
+  await offerFile({
+    uri: printed.uri,
+    fileName: fileNameOf(printed.uri),
+    mimeType: TRIP_PDF_MIME_TYPE,
+    dialogTitle: `${trip.name} travel pack`,
+  });
   return printed.uri;
 }

@@ -23,19 +23,16 @@ export interface SharePort {
   shareFile(request: ShareRequest): Promise<ShareOutcome>;
 }
 
-/**
- * What printing produced: a PDF file ("application/pdf"), or, where the device's print dialog
- * makes the PDF itself (the browser's "Save as PDF"), the printed HTML document ("text/html").
- */
+/** What printing produced: a PDF file in the app's storage. */
 export interface PrintResult {
   /** Location of the written file in the app's storage. */
   uri: string;
-  mimeType: 'application/pdf' | 'text/html';
+  mimeType: 'application/pdf';
 }
 
 /** Print-to-PDF from HTML. */
 export interface PrintPort {
-  /** Prints the HTML document and returns the file it wrote. */
+  /** Turns the HTML document into an A4 PDF file and returns where it was written. */
   printToPdf(html: string): Promise<PrintResult>;
 }
 

@@ -42,6 +42,11 @@ const FAMILY = 'Inter';
 const LAYOUT_FAILED = 'The travel pack could not be laid out on this device.';
 const FONT_FAILED = 'The travel pack’s font could not be loaded.';
 
+/** A failure worded for the user, which the export's alert shows as it stands. */
+class TravelPackError extends Error {
+  readonly isUserFacing = true;
+}
+
 interface BoxItem {
   kind: 'box';
   box: Box;
@@ -127,7 +132,7 @@ function openFrame(html: string): Promise<HTMLIFrameElement> {
     });
     const timer = setTimeout(() => {
       frame.remove();
-      reject(new Error(LAYOUT_FAILED));
+      reject(new TravelPackError(LAYOUT_FAILED));
     }, LAYOUT_TIMEOUT_MS);
     frame.addEventListener(
       'load',
@@ -329,7 +334,7 @@ async function embedFaces(pdf: jsPDF, items: readonly DrawItem[]) {
   await Promise.all(
     [...needed].map(async ([key, { subset, weight }]) => {
       const response = await fetch(INTER_FILES[subset][weight]).catch(() => null);
-      if (!response?.ok) throw new Error(FONT_FAILED);
+      if (!response?.ok) throw new TravelPackError(FONT_FAILED);
       const sfnt = await woffToSfnt(new Uint8Array(await response.arrayBuffer()));
       faces.set(key, { id: `${FAMILY}-${key}`, metrics: readFontMetrics(sfnt) });
       pdf.addFileToVFS(`${FAMILY}-${key}.ttf`, binaryString(sfnt));
@@ -499,7 +504,7 @@ export async function renderHtmlToPdf(html: string): Promise<Uint8Array> {
   const frame = await openFrame(html);
   try {
     const doc = frame.contentDocument;
-    if (!doc?.body) throw new Error(LAYOUT_FAILED);
+    if (!doc?.body) throw new TravelPackError(LAYOUT_FAILED);
     await waitForFonts(doc);
     const layout = readLayout(doc);
     const pdf = new jsPDF({
