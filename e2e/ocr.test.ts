@@ -69,6 +69,34 @@ test.describe('text recognition in the browser', () => {
     );
   });
 
+  test('a number whose letters OCR-B draws like digits is read by their shapes, quietly', async ({
+    page,
+  }) => {
+    // The engine's image library writes notes such as "Error in pixClipRectangle: …" although
+    // nothing failed; they must not reach the console, the page's or its workers'.
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    page.on('worker', (worker) => worker.on('console', (message) => messages.push(message.text())));
+    await openHarness(page);
+    const uri = await storeFixture(page, 'passport-aut-gruber-clean.png');
+    const result = await page.evaluate(
+      (location) =>
+        (window as unknown as HarnessWindow).harness.ocr.recognizePassportScan(
+          location,
+          'image/png',
+        ),
+      uri,
+    );
+    // Z and S read as 2 and 5 would pass the same check digit: only their shapes tell.
+    expect(result).toMatchObject({
+      source: 'mrz',
+      documentNumber: 'ZS0152871',
+      passportData: { passportType: 'P', countryCode: 'AUT', givenNames: 'Isabella' },
+    });
+    expect(result.warnings).toEqual([]);
+    expect(messages.filter((text) => /^(Error|Warning|Info) in \w+:/.test(text))).toEqual([]);
+  });
+
   test('a PDF is rendered with pdf.js and its page images are removed afterwards', async ({
     page,
   }) => {

@@ -1,18 +1,18 @@
 /**
- * Writes src/platform/shared/zoneShapeTemplates.ts: the OCR-B grids of the letters and digits
- * the engines confuse, drawn from Debian's fonts-ocr-b (public domain) the way the zone reader
+ * Writes src/platform/shared/zoneShapeTemplates.ts: the OCR-B grids of the letters and digits,
+ * drawn from Debian's fonts-ocr-b (public domain) the way the zone reader
  * grids a scanned glyph. Run `npx tsx scripts/ocr-shape-templates.ts` after changing the grid.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { CONFUSABLE_PAIRS, encodeShape, shapeOf } from '../src/platform/shared/zoneShapes';
+import { SHAPE_CHARACTERS, encodeShape, shapeOf } from '../src/platform/shared/zoneShapes';
 import { registerFixtureFonts } from './ocr-fixtures/draw';
 
 registerFixtureFonts();
 const size = 160;
 const shapes: Record<string, string> = {};
-for (const character of CONFUSABLE_PAIRS.flat()) {
+for (const character of SHAPE_CHARACTERS) {
   const canvas = createCanvas(size, size * 1.4);
   const context = canvas.getContext('2d');
   context.fillStyle = '#ffffff';
@@ -33,5 +33,5 @@ const body = Object.entries(shapes)
   .join('\n');
 writeFileSync(
   join(import.meta.dirname, '..', 'src/platform/shared/zoneShapeTemplates.ts'),
-  `/**\n * OCR-B grids of the characters in src/platform/shared/zoneShapes.ts, one digit 0–9 of ink per\n * cell, 24 rows of 20. Written by scripts/ocr-shape-templates.ts from Debian's fonts-ocr-b.\n */\nexport const OCR_B_SHAPES: Readonly<Record<string, string>> = {\n${body}\n};\n`,
+  `/**\n * OCR-B grids of the letters and digits (see src/platform/shared/zoneShapes.ts), one digit\n * 0–9 of ink per cell, 24 rows of 20. Written by scripts/ocr-shape-templates.ts from\n * Debian's fonts-ocr-b.\n */\nexport const OCR_B_SHAPES: Readonly<Record<string, string>> = {\n${body}\n};\n`,
 );

@@ -151,7 +151,8 @@ export function settledByShape(glyph: ZoneGlyph | undefined): string | undefined
 function weighCandidates(glyph: ZoneGlyph, position: number, byShape = true): Candidate[] {
   const scores = engineScores(glyph, position);
   const settled = byShape ? settledByShape(glyph) : undefined;
-  if (settled) {
+  // A shape outside the pairs counts only for a character an engine read too.
+  if (settled && (CONFUSABLE[settled] || scores.has(settled))) {
     // The shape was compared with every character of the pairs the readings touch.
     for (const [character, score] of [...scores]) {
       if (character === settled || !CONFUSABLE[character]) continue;

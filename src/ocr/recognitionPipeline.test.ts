@@ -29,8 +29,11 @@ import {
 const root = mkdtempSync(join(tmpdir(), 'trovalla-ocr-pipeline-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-/** Page texts by image location, in document mode and zone mode. */
-let pages: Record<string, { text?: string; zone?: string; fails?: unknown }> = {};
+/**
+ * Page texts by image location, in document mode and zone mode; `shapes` is the number as the
+ * glyphs' shapes show it, where they settle its letters and digits.
+ */
+let pages: Record<string, { text?: string; zone?: string; shapes?: string; fails?: unknown }> = {};
 /** Pages the fake PDF has; rendering any other page fails. */
 let pdfPages = 0;
 let renderCalls: number[] = [];
@@ -50,7 +53,11 @@ const recognizer: TextRecognizerPort = {
   async readPassportZone(uri: string) {
     const [line1, line2, ...alternates] = (pageOf(uri).zone ?? '').split('\n').filter(Boolean);
     if (!line1 || !line2) return null;
-    return zoneReadingFromText([line1, line2], alternates, 'legacy');
+    const reading = zoneReadingFromText([line1, line2], alternates, 'legacy');
+    [...(pageOf(uri).shapes ?? '')].forEach((character, position) => {
+      reading.lines[1][position]?.readings.push({ character, confidence: 60, pass: 'shape' });
+    });
+    return reading;
   },
   async dispose() {},
 };
@@ -255,7 +262,11 @@ describe('recognizePassportScan', () => {
 
   it('reads the zone from the tuned reading, repaired, in place of the page’s own zone lines', async () => {
     pages = {
-      'p.png': { text: page, zone: `${line1}\nL898902C36UT07408122F32O4153ZE184226B<<<<<16` },
+      'p.png': {
+        text: page,
+        zone: `${line1}\nL898902C36UT07408122F32O4153ZE184226B<<<<<16`,
+        shapes: 'L898902C3',
+      },
     };
     const result = await recognizePassportScan(await storedFile('p.png'), 'image/png');
     expect(result).toMatchObject({
@@ -289,6 +300,13 @@ describe('recognizePassportScan', () => {
       MRZ_NUMBER_DOUBT_WARNING,
     ],
     [
+      // Read right, but nothing tells its 8s, 0 and 2 from letters that pass the check too.
+      'a number whose characters no shape settles',
+      `${line1}\n${line2}`,
+      page,
+      MRZ_NUMBER_DOUBT_WARNING,
+    ],
+    [
       // G and 6 weigh alike in every check digit; the page prints another passing reading.
       'a printed number that is another passing reading',
       `${line1}\nG898902C31UTO7408122F3204153ZE184226B<<<<<16`,
@@ -303,7 +321,9 @@ describe('recognizePassportScan', () => {
 
   it('lets a verified zone stand over the page’s doubts about dates and numbers', async () => {
     const printed = 'Issued 01.01.2020\nValid 01.01.2030\nBorn 12.08.1974\nRef AB1234567';
-    pages = { 'p.png': { text: `${printed}\n${page}`, zone: `${line1}\n${line2}` } };
+    pages = {
+      'p.png': { text: `${printed}\n${page}`, zone: `${line1}\n${line2}`, shapes: 'L898902C3' },
+    };
     const result = await recognizePassportScan(await storedFile('p.png'), 'image/png');
     expect(result).toMatchObject({ source: 'mrz', documentNumber: 'L898902C3', warnings: [] });
   });

@@ -29,7 +29,7 @@ import {
   turnPixels,
   type RgbaPixels,
 } from './zoneImage';
-import { judgeShape, pairedCharacters } from './zoneShapes';
+import { judgeShape, pairedCharacters, SHAPE_CHARACTERS } from './zoneShapes';
 
 export type ZoneEngineName = 'lstm' | 'legacy';
 
@@ -325,15 +325,16 @@ async function readNameLine(band: ZoneBand, first: { text: string; symbols: Symb
 
 /**
  * The shape verdict for each glyph of the letter-or-digit fields that a reading takes for one of
- * the characters OCR-B draws alike, as a reading of its own: which character of the pairs the
- * readings touch (B/8 and S/5 for a glyph read as 8 and S) the glyph is drawn as.
+ * the characters OCR-B draws alike, as a reading of its own: which letter or digit the glyph is
+ * drawn as, and how clearly.
  */
 function addShapeReadings(pixels: RgbaPixels, glyphs: readonly ZoneGlyph[]): void {
   glyphs.forEach((glyph, position) => {
     if (position >= ZONE_LINE_LENGTH || zoneLine2KindAt(position) !== 'alphanumeric') return;
-    const characters = pairedCharacters(glyph.readings.map((reading) => reading.character));
-    if (characters.length === 0 || !glyph.box) return;
-    const verdict = judgeShape(pixels, glyph.box, characters);
+    const paired = pairedCharacters(glyph.readings.map((reading) => reading.character));
+    if (paired.length === 0 || !glyph.box) return;
+    // Against every letter and digit: an S the engines read as 8 (never as S or 5) is S.
+    const verdict = judgeShape(pixels, glyph.box, SHAPE_CHARACTERS);
     if (!verdict) return;
     glyph.readings.push({
       character: verdict.character,

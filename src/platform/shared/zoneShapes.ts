@@ -27,6 +27,9 @@ export const CONFUSABLE_PAIRS: readonly (readonly [string, string])[] = [
   ['G', '6'],
 ];
 
+/** The characters there are OCR-B shapes of: every letter and digit. */
+export const SHAPE_CHARACTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'];
+
 /** The pair a character belongs to, if any. */
 export function confusablePair(character: string): readonly [string, string] | undefined {
   return CONFUSABLE_PAIRS.find((pair) => pair.includes(character));

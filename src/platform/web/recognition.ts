@@ -14,10 +14,20 @@ import {
   type RasterImage,
 } from '../shared/tesseractRecognizer';
 import type { RgbaPixels } from '../shared/zoneImage';
+import quietWorkerScript from './quietTesseractWorker.js?url&no-inline';
 
 /** An absolute URL of a file the app serves. */
 function appAsset(path: string): string {
   return new URL(`${import.meta.env.BASE_URL}${path}`, globalThis.location.href).href;
+}
+
+/**
+ * The engine's worker script behind a small wrapper of the app's own that keeps Leptonica's
+ * console notes out of the browser console (see quietTesseractWorker.js).
+ */
+function quietWorkerPath(): string {
+  const wrapper = new URL(quietWorkerScript, globalThis.location.href).href;
+  return `${wrapper}?worker=${encodeURIComponent(appAsset('ocr/tesseract/worker.min.js'))}`;
 }
 
 function createCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
@@ -88,7 +98,7 @@ export function createWebTextRecognizer(files: FilePort): TextRecognizerPort {
         'eng',
         oem as unknown as Tesseract.OEM,
         {
-          workerPath: appAsset('ocr/tesseract/worker.min.js'),
+          workerPath: quietWorkerPath(),
           corePath: appAsset('ocr/tesseract/core/'),
           langPath: appAsset('ocr/tesseract/lang'),
           workerBlobURL: false,
