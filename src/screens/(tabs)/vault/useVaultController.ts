@@ -146,10 +146,9 @@ export function useVaultController() {
   const setupState = getDocumentVaultSetupState({ documents, travellers, security });
   const maskingMode = data.appPreferences.privacyMaskingMode;
 
+  // The data set keeps travellers by name, the order of the vault's own chips and groups.
   function travellersOfTrip(tripId: string | undefined): Traveller[] {
-    return data.travellers
-      .filter((traveller) => traveller.tripId === tripId)
-      .sort((a, b) => a.fullName.localeCompare(b.fullName));
+    return data.travellers.filter((traveller) => traveller.tripId === tripId);
   }
 
   function preparedDocument(document: TravelDocument): DocumentDraft {

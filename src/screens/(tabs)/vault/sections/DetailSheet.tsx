@@ -165,6 +165,7 @@ function FamilyContent(props: DetailSheetProps & { document: TravelDocument }) {
         <CopyDataButton
           payload={copyPayload(family, document, traveller)}
           label={COPY_LABELS[family]}
+          sensitive={document.sensitive}
         />
         {kind && (
           <AppButton
