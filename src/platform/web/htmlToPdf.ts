@@ -239,7 +239,7 @@ function markerItem(element: Element, style: CSSStyleDeclaration, firstText: Tex
   const item: MarkerItem = {
     kind: 'marker',
     shape,
-    cx: left - size * 0.72,
+    cx: left - size * 1.12,
     cy: baseline - size * 0.3,
     radius: size * 0.17,
     color,
