@@ -25,6 +25,10 @@ export function tripSheetTitle(draft: TripDraft): string {
   return draft.id ? 'Edit trip' : 'Create trip';
 }
 
+/** Shown in the trip sheet for a picked cover the browser cannot draw. */
+export const UNREADABLE_COVER_TEXT =
+  'This picture cannot be shown in this browser. Choose a different photo for the cover.';
+
 export function coverButtonLabel(draft: TripDraft): string {
   return draft.coverImageUri ? 'Change cover image' : 'Add cover image';
 }

@@ -78,7 +78,7 @@ export function TripSheet({ sheet }: { sheet: TripSheetState }) {
         placeholder="Check airport parking, request late checkout..."
         onChangeText={(notes) => sheet.update({ notes })}
       />
-      <CoverPicture uri={draft.coverImageUri} height={160} />
+      <CoverPicture uri={draft.coverImageUri} height={160} explainUnreadable />
       <AppButton
         label={coverButtonLabel(draft)}
         tone="secondary"

@@ -1,4 +1,4 @@
-import { openStoredFile, useStoredFileUrl } from '../../../../core/device';
+import { openStoredFile } from '../../../../core/device';
 import {
   AppButton,
   AppModal,
@@ -10,6 +10,7 @@ import {
   spacing,
   typography,
 } from '../../../kit';
+import { StoredImage } from '../views/viewParts';
 import {
   getDocumentSourceCtaLabel,
   getDocumentSourceEmptyText,
@@ -39,7 +40,6 @@ export function DocumentScanViewerModal({
 }: DocumentScanViewerModalProps) {
   const isPdf = isDocumentPdfSource(mimeType, fileUri);
   const imageUri = getDocumentSourcePreviewUri(previewUri, fileUri, mimeType);
-  const imageUrl = useStoredFileUrl(visible ? imageUri : undefined);
   return (
     <AppModal visible={visible} title={title} onClose={onClose}>
       {imageUri ? (
@@ -55,11 +55,12 @@ export function DocumentScanViewerModal({
             overflow: 'hidden',
           }}
         >
-          {imageUrl && (
-            <img
-              src={imageUrl}
+          {/* A file the browser cannot decode (HEIC, say) says so instead of a broken picture. */}
+          {visible && (
+            <StoredImage
+              uri={imageUri}
               alt={title}
-              style={{ maxWidth: '100%', maxHeight: '70vh', minHeight: 0, objectFit: 'contain' }}
+              style={{ width: 'auto', height: 'auto', maxWidth: '100%', maxHeight: '70vh' }}
             />
           )}
         </div>

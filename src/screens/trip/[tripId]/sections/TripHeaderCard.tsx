@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useStoredFileUrl } from '../../../../core/device';
 import type { Trip, TripParticipant } from '../../../../data/records';
 import {
@@ -18,13 +19,16 @@ import {
   MAX_PARTICIPANT_BADGES,
 } from '../tripDetailModel';
 
+/** The cover across the screen; left out while it loads and when the browser cannot decode it. */
 function CoverPicture({ uri, alt }: { uri: string; alt: string }) {
   const url = useStoredFileUrl(uri);
-  if (!url) return null;
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  if (!url || failedUrl === url) return null;
   return (
     <img
       src={url}
       alt={alt}
+      onError={() => setFailedUrl(url)}
       style={{ width: '100%', height: 200, objectFit: 'cover', borderRadius: radii.lg }}
     />
   );
