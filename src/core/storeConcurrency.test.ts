@@ -230,8 +230,8 @@ describe('the sweep of files no record names', () => {
     sweeper.schedule();
     expect(idle).toHaveLength(1);
     idle[0]?.();
-    await eventLoopTurns();
-    expect(fileExists(orphan)).toBe(false);
+    // The sweep lists and deletes through real files: wait for it rather than for a count of turns.
+    await vi.waitFor(() => expect(fileExists(orphan)).toBe(false));
 
     const later = writeRaw(getManagedFolder('vault'), 'later.jpg');
     sweeper.schedule();
