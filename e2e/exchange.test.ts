@@ -186,6 +186,32 @@ test.describe('backup and sharing in the browser', () => {
     expect(await page.evaluate(() => document.body.innerHTML)).toBe(before);
   });
 
+  test('where the browser shares files, the travel pack goes to the share sheet as a PDF', async ({
+    page,
+  }) => {
+    await installShareSheet(page);
+    await openHarness(page);
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    const tripId = await page.evaluate(() =>
+      (window as unknown as HarnessWindow).harness.exchange.seedTripWithScan('scan'),
+    );
+    const printed = await page.evaluate(
+      (id) => (window as unknown as HarnessWindow).harness.exchange.printTravelPack(id),
+      tripId,
+    );
+    const shared = await page.evaluate(() => (window as unknown as HarnessWindow).sharedFiles);
+    expect(shared.map(({ name, type, title }) => ({ name, type, title }))).toEqual([
+      {
+        name: printed.uri.slice(printed.uri.lastIndexOf('/') + 1),
+        type: 'application/pdf',
+        title: 'Lisbon <&> "pack" travel pack',
+      },
+    ]);
+    expect(shared[0]?.text.startsWith('%PDF-')).toBe(true);
+    expect(downloads).toBe(0);
+  });
+
   test('a long pack breaks into pages between lines, in every script the text uses', async ({
     page,
   }) => {

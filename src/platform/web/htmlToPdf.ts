@@ -105,7 +105,8 @@ function fontFaceCss(): string {
 }
 
 function withFonts(html: string): string {
-  const style = `<style>${fontFaceCss()}</style>`;
+  // A phone's text boosting would enlarge text in this wider-than-screen frame: keep sizes as set.
+  const style = `<style>${fontFaceCss()}html{-webkit-text-size-adjust:100%;text-size-adjust:100%}</style>`;
   const head = /<head[^>]*>/i.exec(html);
   if (!head) return style + html;
   const at = head.index + head[0].length;
