@@ -180,8 +180,7 @@ function placeChars(node: Text, transform: string): PlacedChar[] {
   return chars;
 }
 
-function boxItem(element: Element, style: CSSStyleDeclaration): BoxItem | null {
-  const rect = element.getBoundingClientRect();
+function boxItem(rect: DOMRect, style: CSSStyleDeclaration): BoxItem | null {
   if (rect.width <= 0 || rect.height <= 0) return null;
   const box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
   const fill = parseCssColor(style.backgroundColor);
@@ -279,8 +278,15 @@ function readLayout(doc: Document): Layout {
     const style = getComputedStyle(element);
     if (style.display === 'none') return;
     if (element !== doc.body && style.visibility === 'visible') {
-      const box = boxItem(element, style);
-      if (box) items.push(box);
+      // An inline element broken over lines has a box on each line, not one around them all.
+      const rects =
+        style.display === 'inline'
+          ? Array.from(element.getClientRects())
+          : [element.getBoundingClientRect()];
+      for (const rect of rects) {
+        const box = boxItem(rect, style);
+        if (box) items.push(box);
+      }
     }
     if (style.breakInside.startsWith('avoid')) {
       const rect = element.getBoundingClientRect();
