@@ -458,6 +458,23 @@ describe('the doubt rule for letters and digits drawn alike', () => {
     },
   );
 
+  it('takes the O that every engine reads as 0 when only it passes, in doubt', () => {
+    // O and 0 differ only in their curves: the shape leaves it open, the letters-only reread
+    // offers the O, and the check digit takes it.
+    const line2 = line2Of('NSB1Z8O52', 'NOR', '700102', '300101');
+    const reading = readZone(line2.replace('NSB1Z8O52', 'NSB1Z8052'), [
+      ...lstmReads('NSB1Z8052', 99),
+      [6, 'legacy-letters', 'O', 86],
+      ...shapeReads(shapesOf('NSB1Z8O52', 40, [6])),
+    ]);
+    const repair = repairZoneReading(reading);
+    expect(repair.lines[1]).toBe(line2);
+    expect(repair.isVerified).toBe(false);
+    expect(zoneRepairWarning(repair)).toBe(
+      'Some characters of the passport number could be letters or digits. Compare the number with the passport before saving.',
+    );
+  });
+
   it('doubts a shape that the check digit contradicts', () => {
     // A true 2 taken for a Z: with it no reading passes, without it the engines' one does.
     const repair = repairRead('A20152871', 'A20152871', [[1, 'Z', 40]]);
@@ -482,4 +499,21 @@ describe('the doubt rule for letters and digits drawn alike', () => {
       { numRuns: 400 },
     );
   });
+});
+
+describe('the name line', () => {
+  it.each([
+    ['settles', 60, 'P<UTOERIKSSON<<ANNA<MARIA'],
+    ['is too unclear to settle', 10, 'P<UTOERIKSSON<<ANNA<LARIA'],
+  ])(
+    'takes the letter the engines name differently from its shape when the shape %s',
+    (_case, confidence, start) => {
+      const reading = readZone(LINE2);
+      // The LSTM engine's "L" first, the legacy engine's "M" second, then the shape's verdict.
+      const glyph = reading.lines[0][20];
+      glyph?.readings.unshift({ character: 'L', confidence: 80, pass: 'lstm' });
+      glyph?.readings.push({ character: 'M', confidence, pass: 'shape' });
+      expect(repairZoneReading(reading).lines[0].startsWith(start)).toBe(true);
+    },
+  );
 });

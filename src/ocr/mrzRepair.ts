@@ -17,7 +17,6 @@ import {
   ZONE_LINE_LENGTH,
   zoneLine2Field,
   zoneLine2KindAt,
-  zoneLineText,
   type PassportZoneReading,
   type ZoneGlyph,
   type ZoneGlyphReading,
@@ -302,14 +301,24 @@ function isLetter(character: string): boolean {
   return /^[A-Z]$/.test(character);
 }
 
-/** The weak candidates too, but at a confident glyph only those of the same kind. */
+/** O and 0: the one pair whose shapes differ too little to settle it (only in their curves). */
+function isRoundPair(first: string, second: string): boolean {
+  return (first === 'O' && second === '0') || (first === '0' && second === 'O');
+}
+
+/**
+ * The weak candidates too, but at a confident glyph only those of the same kind, and the other
+ * of O and 0, which every engine reads as 0 (a reading it passes with is still only a guess).
+ */
 function allowedCandidates(candidates: readonly Candidate[]): Candidate[] {
   const [best] = candidates;
   if (!best || best.score < CONFIDENT_SCORE) return [...candidates];
   const strong = strongCandidates(candidates);
   return candidates.filter(
     (candidate) =>
-      strong.includes(candidate) || isLetter(candidate.character) === isLetter(best.character),
+      strong.includes(candidate) ||
+      isLetter(candidate.character) === isLetter(best.character) ||
+      isRoundPair(candidate.character, best.character),
   );
 }
 
@@ -543,12 +552,21 @@ function fitLine2Glyphs(glyphs: readonly ZoneGlyph[]): ZoneGlyph[] {
 }
 
 /**
- * The name line under the filler rules only: digits in the country code become their letters, a
- * name field never holds three fillers in a row, so everything after the first "<<<" is filler;
- * the line is padded or cut to 44 characters.
+ * The name line under the filler rules only (and the shapes, where the engines name a letter
+ * differently): digits in the country code become their letters, a name field never holds three
+ * fillers in a row, so everything after the first "<<<" is filler; the line is padded or cut to
+ * 44 characters.
  */
 function repairNameLine(glyphs: readonly ZoneGlyph[]): string {
-  const characters = [...compactMrzLine(zoneLineText(glyphs))];
+  // Each letter as first read, unless its shape settles it as another reading of it.
+  const read = glyphs.map((glyph) => {
+    const shape = settledByShape(glyph);
+    const named = glyph.readings.some(
+      (reading) => reading.pass !== 'shape' && reading.character === shape,
+    );
+    return shape && named ? shape : (glyph.readings[0]?.character ?? ZONE_FILLER);
+  });
+  const characters = [...compactMrzLine(read.join(''))];
   for (const position of [2, 3, 4]) {
     const letter = DIGIT_TO_LETTER[characters[position] ?? ''];
     if (letter) characters[position] = letter;

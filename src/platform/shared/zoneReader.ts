@@ -298,7 +298,11 @@ async function addLstmRuns(
  * speck as a letter or missed one, and the LSTM engine is the steadier. Readings that differ
  * from the legacy one become the glyph's first reading; the legacy one stays as the second.
  */
-async function readNameLine(band: ZoneBand, first: { text: string; symbols: Symbol[] }) {
+async function readNameLine(
+  band: ZoneBand,
+  pixels: RgbaPixels,
+  first: { text: string; symbols: Symbol[] },
+) {
   let glyphs = glyphsOf(first.symbols, 'legacy');
   // Right to left, so a resized run leaves the positions of the runs before it alone.
   for (const [start, end] of runsOf(first.text, () => true).reverse()) {
@@ -311,7 +315,18 @@ async function readNameLine(band: ZoneBand, first: { text: string; symbols: Symb
     if (read.text.length === run.length) {
       glyphs.slice(start, end).forEach((glyph, index) => {
         const reading = { character: read.text[index] ?? '', confidence: confidence(index) };
+        const legacy = glyph.readings[0]?.character ?? '';
         glyph.readings.unshift({ ...reading, pass: 'lstm' });
+        // Where the two engines name the letter differently (C and L, W and M), its shape
+        // tells which of the two it is.
+        const verdict =
+          glyph.box && legacy !== reading.character
+            ? judgeShape(pixels, glyph.box, [reading.character, legacy])
+            : undefined;
+        if (verdict) {
+          const shape = Math.round(100 * verdict.margin);
+          glyph.readings.push({ character: verdict.character, confidence: shape, pass: 'shape' });
+        }
       });
     } else if (differsByOneCharacter(run, read.text)) {
       const replaced: ZoneGlyph[] = [...read.text].map((character, index) => ({
@@ -398,7 +413,7 @@ async function readZonePair(
   );
 
   addShapeReadings(pixels, line2);
-  const line1 = await readNameLine(band, { text: first.text, symbols: first.symbols });
+  const line1 = await readNameLine(band, pixels, { text: first.text, symbols: first.symbols });
   // The LSTM engine on each run between fillers, for the repair to weigh against the legacy
   // readings.
   const kindAt = (position: number) =>

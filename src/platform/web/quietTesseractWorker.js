@@ -1,3 +1,4 @@
+/* global importScripts */
 // tesseract.js's browser worker, with Leptonica's notes kept off the console: the engine's image
 // library writes them ("Error in boxClipToRectangle: box outside rectangle") through the
 // console, bound when the engine loads in this worker, though nothing has failed. The worker
@@ -13,6 +14,7 @@
   });
   var script = new URL(self.location.href).searchParams.get('worker') || '';
   var url = new URL(script, self.location.href);
-  if (url.origin !== self.location.origin) throw new Error('The recognition worker must be served by the app.');
+  if (url.origin !== self.location.origin)
+    throw new Error('The recognition worker must be served by the app.');
   importScripts(url.href);
 })();
