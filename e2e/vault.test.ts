@@ -332,6 +332,11 @@ test.describe('the document vault', () => {
       .first()
       .getAttribute('data-document-id');
     expect(documentId).toBeTruthy();
+    // Closing the PIN sheet gives the link up, as closing the editor would.
+    await followLink(page, `/vault?editDocumentId=${documentId}`);
+    await sheet(page, 'Unlock vault').getByRole('button', { name: 'Close', exact: true }).tap();
+    await expect(page).toHaveURL(/\/vault$/);
+    await expect(sheet(page, 'Edit document')).toHaveCount(0);
     await followLink(page, `/vault?editDocumentId=${documentId}`);
     await unlockWithPin(page, PIN);
     const edit = sheet(page, 'Edit document');

@@ -375,6 +375,8 @@ export function useVaultController() {
 
   function closeUnlock() {
     setUnlockOpen(false);
+    // An edit link that waited for the unlock is given up with it, as closing the editor would.
+    if (pendingUnlock) dropEditLinkWhenClosed();
     setPendingUnlock(undefined);
     // A typed PIN never waits in a closed sheet.
     setPinEntry('');
