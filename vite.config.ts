@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstLoadPlugin } from './scripts/first-load-plugin.ts';
 import { ocrAssetsPlugin } from './scripts/ocr-assets-plugin.ts';
 import { webManifest } from './src/screens/webManifest.ts';
 
@@ -48,6 +49,7 @@ export default defineConfig(({ command }) => ({
     pagePolicyOnlyInBuilds(),
     react(),
     ocrAssetsPlugin(),
+    firstLoadPlugin({ headers: SECURITY_HEADERS }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -55,9 +57,12 @@ export default defineConfig(({ command }) => ({
       registerType: 'autoUpdate',
       injectRegister: false,
       manifest: webManifest,
+      // The glob below already takes the icons, and the plugin adds the manifest itself; listing
+      // them again would only download them twice.
+      includeManifestIcons: false,
       injectManifest: {
         globPatterns: [
-          '**/*.{js,css,html,svg,png,ico,webmanifest,wasm,woff,woff2,json,gz,traineddata,bcmap,pfb,ttf}',
+          '**/*.{js,css,html,svg,png,ico,wasm,woff2,json,gz,traineddata,bcmap,pfb,ttf}',
         ],
         globIgnores: [
           // The recognition engine is stored after installation, only the core this device runs
@@ -65,6 +70,8 @@ export default defineConfig(({ command }) => ({
           'ocr/tesseract/**',
           // pdf.js's decoder for browsers without WebAssembly, which cannot run recognition.
           'ocr/pdfjs/wasm/openjpeg_nowasm_fallback.js',
+          // The fonts' older format, which every browser that runs the app passes over for woff2.
+          '**/*.woff',
         ],
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         // A classic script: the service worker needs no modules, and its build then takes no

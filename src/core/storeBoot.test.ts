@@ -7,6 +7,7 @@ import { buildTestTrip, unsaved } from '../data/recordFixtures';
 import type { Snapshot, Trip, Unsaved } from '../data/records';
 import * as repository from '../data/repository';
 import { setPlatform, type Platform } from '../platform';
+import { DATABASE_IN_USE_ERROR_NAME } from '../platform/ports/sql';
 import { createNodePlatform } from '../platform/node';
 import { queueNotificationRefresh } from '../reminders';
 import { defaultSecurityConfig, loadSecurityConfig, persistSecurityConfig } from '../security';
@@ -178,6 +179,22 @@ describe('bootstrap', () => {
     await store.getState().bootstrap();
     expect(store.getState()).toMatchObject({ isBootstrapped: true, bootError: undefined });
     expect(store.getState().data.trips.map((trip) => trip.name)).toEqual(['Kept']);
+  });
+
+  it('names the other tab when the database is held there, and boots once it lets go', async () => {
+    const healthyOpen = platform.sql.open;
+    const inUse = new Error(
+      'Trovalla is already open in another tab or window. Close it there, then try again here.',
+    );
+    inUse.name = DATABASE_IN_USE_ERROR_NAME;
+    platform.sql.open = () => Promise.reject(inUse);
+
+    await store.getState().bootstrap();
+    expect(store.getState()).toMatchObject({ isBootstrapped: false, bootError: inUse.message });
+
+    platform.sql.open = healthyOpen;
+    await store.getState().bootstrap();
+    expect(store.getState()).toMatchObject({ isBootstrapped: true, bootError: undefined });
   });
 
   describe('development-host reset', () => {

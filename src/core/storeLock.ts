@@ -1,4 +1,5 @@
 import { getPlatform } from '../platform';
+import { DATABASE_IN_USE_ERROR_NAME } from '../platform/ports/sql';
 import { queueNotificationRefresh } from '../reminders';
 import {
   authenticateBiometrics,
@@ -23,6 +24,15 @@ import type { AppState, BootAndLockActions } from './storeTypes';
 
 export const BOOT_ERROR_MESSAGE =
   'Trovalla could not finish loading local data. Try again in a moment.';
+/**
+ * What a failed boot says: the general message, except when another tab or window holds the
+ * data, where closing that one is the fix, so the user is told exactly that.
+ */
+export function bootErrorMessage(failure: unknown): string {
+  return failure instanceof Error && failure.name === DATABASE_IN_USE_ERROR_NAME
+    ? failure.message
+    : BOOT_ERROR_MESSAGE;
+}
 export const PIN_TOO_SHORT_MESSAGE = 'PIN must be at least 4 digits long.';
 export const MIN_PIN_LENGTH = 4;
 export const MAX_FAILED_UNLOCK_ATTEMPTS = 5;
@@ -143,8 +153,8 @@ export function createBootAndLockActions(context: StoreContext): BootAndLockActi
       set({ isBusy: true, bootError: undefined });
       try {
         await runBoot();
-      } catch {
-        set({ isBusy: false, isBootstrapped: false, bootError: BOOT_ERROR_MESSAGE });
+      } catch (failure) {
+        set({ isBusy: false, isBootstrapped: false, bootError: bootErrorMessage(failure) });
       }
     },
 

@@ -3,7 +3,7 @@ import { Navigate, Outlet, useLocation } from 'react-router';
 import { useShallow } from 'zustand/react/shallow';
 import { appActions, startAppLifecycle, startBoot, useAppStore } from '../core';
 import { preloadNextScreens } from './areas';
-import { BootErrorView } from './BootErrorView';
+import { BootErrorView, BootWaitingView } from './BootErrorView';
 import { PrivacyOverlay } from './PrivacyOverlay';
 import { AlertHost } from './kit/alert';
 import { loadAppFonts } from './kit/fonts';
@@ -12,6 +12,23 @@ import { colors } from './kit/theme';
 import { paths } from './paths';
 import { getRouteGuardRedirect, isEntryPath, normalizePath, type GuardState } from './routeGuard';
 import { hideSplash, setStatusBarColour, setSystemBackground } from './systemUi';
+
+/** How long boot runs behind the plain splash before the screen says what it is waiting for. */
+const BOOT_WAIT_NOTICE_MS = 1200;
+
+/** True once `active` has held for `delayMs` without a break. */
+function useHeldFor(active: boolean, delayMs: number): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!active) {
+      setHeld(false);
+      return;
+    }
+    const timer = setTimeout(() => setHeld(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [active, delayMs]);
+  return active && held;
+}
 
 function useFontsLoaded(): boolean {
   const [loaded, setLoaded] = useState(false);
@@ -91,9 +108,13 @@ export function RootLayout() {
   const [layerHost, setLayerHost] = useState<HTMLElement | null>(null);
 
   const ready = fontsLoaded && (isBootstrapped || bootError !== undefined);
+  const waiting = useHeldFor(
+    fontsLoaded && !isBootstrapped && shownBootError === undefined,
+    BOOT_WAIT_NOTICE_MS,
+  );
   useEffect(() => {
-    if (ready) hideSplash();
-  }, [ready]);
+    if (ready || waiting) hideSplash();
+  }, [ready, waiting]);
   // Once the first screen is up, the screens that follow it load in the background.
   const firstScreenDrawn = fontsLoaded && isBootstrapped;
   useEffect(() => {
@@ -133,5 +154,6 @@ export function RootLayout() {
   if (fontsLoaded && shownBootError !== undefined) {
     return <BootErrorView message={shownBootError} retrying={isBusy} onRetry={() => startBoot()} />;
   }
+  if (waiting) return <BootWaitingView />;
   return null;
 }

@@ -38,7 +38,11 @@ export interface SqlPort {
   /**
    * Opens (creating when missing) the database file of the given plain name in the app's storage;
    * rejects when the file is not a database. In the browser only one tab can hold a database at a
-   * time: open waits a few seconds for another holder, then rejects with a message saying so.
+   * time: open waits a few seconds for another holder, then rejects with an error named
+   * `DATABASE_IN_USE_ERROR_NAME` whose message says so.
    */
   open(fileName: string): Promise<SqlDatabase>;
 }
+
+/** The name of the error an open fails with while another tab or window holds the database. */
+export const DATABASE_IN_USE_ERROR_NAME = 'DatabaseInUseError';

@@ -96,6 +96,8 @@ function openRawConnection(handle: number): RawSqlConnection {
 export function createWebSqlPort({
   lockTimeoutMs = DEFAULT_LOCK_TIMEOUT_MS,
 }: WebSqlOptions = {}): SqlPort {
+  // Started with the platform, before the first screen is drawn, so the engine loads meanwhile.
+  getWorker();
   return {
     async open(fileName) {
       assertDatabaseFileName(fileName);

@@ -6,7 +6,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow } from '../ports/sql';
+import { DATABASE_IN_USE_ERROR_NAME, type SqlRow } from '../ports/sql';
 import { bindable, forgetReads, readAll, withStatement } from './sqlRead';
 import {
   ANOTHER_TAB_MESSAGE,
@@ -36,6 +36,13 @@ function getEngine(): Promise<Sqlite3Static> {
   return engine;
 }
 
+/** The failure that tells the page to ask for the other tab to be closed. */
+function anotherTabError(): Error {
+  const error = new Error(ANOTHER_TAB_MESSAGE);
+  error.name = DATABASE_IN_USE_ERROR_NAME;
+  return error;
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -59,9 +66,7 @@ function acquireLock(timeoutMs: number): Promise<void> {
       .catch((error: unknown) => {
         clearTimeout(timer);
         failed(
-          error instanceof DOMException && error.name === 'AbortError'
-            ? new Error(ANOTHER_TAB_MESSAGE)
-            : error,
+          error instanceof DOMException && error.name === 'AbortError' ? anotherTabError() : error,
         );
       });
   });
@@ -87,7 +92,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (error) {
       if (!isHandleConflict(error)) throw error;
-      if (attempt >= 4) throw new Error(ANOTHER_TAB_MESSAGE);
+      if (attempt >= 4) throw anotherTabError();
       await delay(250 * attempt);
     }
   }
@@ -210,3 +215,8 @@ self.addEventListener('message', (event: MessageEvent<SqlWorkerRequest>) => {
     }
   });
 });
+
+// The engine (fetching and compiling the wasm) starts as soon as the worker does, while the page
+// is still drawing; the first open then only waits for what is left. A failure here is met again,
+// and reported, by that open.
+void getEngine().catch(() => undefined);
