@@ -6,17 +6,17 @@
  * first screen never carries the PDF writer.
  */
 import { jsPDF } from 'jspdf';
-import { INTER_FILES } from './pdfFonts';
+import { INTER_FACES, type InterFaces } from './pdfFonts';
 import {
   applyTextTransform,
   cssPixels,
   FACE_WEIGHTS,
   faceWeightFor,
-  FONT_SUBSETS,
   groupIntoRuns,
   parseCssColor,
   planPageStarts,
   SUBSET_RANGES,
+  subsetsForText,
   type Box,
   type FaceWeight,
   type FontSubset,
@@ -88,25 +88,41 @@ interface Layout {
   title: string;
 }
 
-function fontFaceCss(): string {
+type LoadedFaces = ReadonlyMap<FontSubset, InterFaces>;
+
+/** Loads the Inter modules of the scripts the document's text uses. */
+async function loadFaces(html: string): Promise<LoadedFaces> {
+  // A parsed, never rendered document: no scripts run and nothing is fetched.
+  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent;
+  const subsets = subsetsForText(text);
+  const modules = await Promise.all(subsets.map((subset) => INTER_FACES[subset]())).catch(() => {
+    throw new TravelPackError(FONT_FAILED);
+  });
+  const faces = new Map<FontSubset, InterFaces>();
+  subsets.forEach((subset, index) => {
+    const module = modules[index];
+    if (module) faces.set(subset, module.default);
+  });
+  return faces;
+}
+
+function fontFaceCss(faces: LoadedFaces): string {
   // Later rules win where ranges overlap, so the lookup order is written last to first.
-  return [...FONT_SUBSETS]
+  return [...faces]
     .reverse()
-    .flatMap((subset) =>
-      FACE_WEIGHTS.map((weight) => {
-        const url = new URL(INTER_FILES[subset][weight], document.baseURI).href;
-        return (
+    .flatMap(([subset, files]) =>
+      FACE_WEIGHTS.map(
+        (weight) =>
           `@font-face{font-family:${FAMILY};font-style:normal;font-weight:${weight};` +
-          `src:url("${url}") format("woff");unicode-range:${SUBSET_RANGES[subset]};}`
-        );
-      }),
+          `src:url("${files[weight]}") format("woff");unicode-range:${SUBSET_RANGES[subset]};}`,
+      ),
     )
     .join('');
 }
 
-function withFonts(html: string): string {
+function withFonts(html: string, faces: LoadedFaces): string {
   // A phone's text boosting would enlarge text in this wider-than-screen frame: keep sizes as set.
-  const style = `<style>${fontFaceCss()}html{-webkit-text-size-adjust:100%;text-size-adjust:100%}</style>`;
+  const style = `<style>${fontFaceCss(faces)}html{-webkit-text-size-adjust:100%;text-size-adjust:100%}</style>`;
   const head = /<head[^>]*>/i.exec(html);
   if (!head) return style + html;
   const at = head.index + head[0].length;
@@ -114,7 +130,7 @@ function withFonts(html: string): string {
 }
 
 /** Lays the document out in a hidden frame as wide as an A4 page's printable area. */
-function openFrame(html: string): Promise<HTMLIFrameElement> {
+function openFrame(html: string, faces: LoadedFaces): Promise<HTMLIFrameElement> {
   return new Promise((resolve, reject) => {
     const frame = document.createElement('iframe');
     // Same origin so its layout can be read; no scripts, forms or pop-ups.
@@ -143,7 +159,7 @@ function openFrame(html: string): Promise<HTMLIFrameElement> {
       },
       { once: true },
     );
-    frame.srcdoc = withFonts(html);
+    frame.srcdoc = withFonts(html, faces);
     document.body.append(frame);
   });
 }
@@ -328,21 +344,23 @@ function binaryString(bytes: Uint8Array): string {
 }
 
 /** Fetches, unpacks and embeds each face the text runs need. */
-async function embedFaces(pdf: jsPDF, items: readonly DrawItem[]) {
-  const needed = new Map<string, { subset: FontSubset; weight: FaceWeight }>();
+function bytesOfDataUrl(url: string): Uint8Array {
+  const binary = atob(url.slice(url.indexOf(',') + 1));
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+}
+
+/** Unpacks and embeds each loaded face the text runs use. */
+async function embedFaces(pdf: jsPDF, items: readonly DrawItem[], loaded: LoadedFaces) {
+  const needed = new Map<string, string>();
   for (const item of items) {
     if (item.kind !== 'text' || !item.run.subset) continue;
-    needed.set(`${item.run.subset}-${item.weight}`, {
-      subset: item.run.subset,
-      weight: item.weight,
-    });
+    const file = loaded.get(item.run.subset)?.[item.weight];
+    if (file) needed.set(`${item.run.subset}-${item.weight}`, file);
   }
   const faces = new Map<string, EmbeddedFace>();
   await Promise.all(
-    [...needed].map(async ([key, { subset, weight }]) => {
-      const response = await fetch(INTER_FILES[subset][weight]).catch(() => null);
-      if (!response?.ok) throw new TravelPackError(FONT_FAILED);
-      const sfnt = await woffToSfnt(new Uint8Array(await response.arrayBuffer()));
+    [...needed].map(async ([key, file]) => {
+      const sfnt = await woffToSfnt(bytesOfDataUrl(file));
       faces.set(key, { id: `${FAMILY}-${key}`, metrics: readFontMetrics(sfnt) });
       pdf.addFileToVFS(`${FAMILY}-${key}.ttf`, binaryString(sfnt));
     }),
@@ -508,7 +526,8 @@ function writePdf(layout: Layout, pdf: jsPDF, faces: Map<string, EmbeddedFace>):
 
 /** Lays out the HTML document and writes it as an A4 PDF with selectable text. */
 export async function renderHtmlToPdf(html: string): Promise<Uint8Array> {
-  const frame = await openFrame(html);
+  const loaded = await loadFaces(html);
+  const frame = await openFrame(html, loaded);
   try {
     const doc = frame.contentDocument;
     if (!doc?.body) throw new TravelPackError(LAYOUT_FAILED);
@@ -521,7 +540,7 @@ export async function renderHtmlToPdf(html: string): Promise<Uint8Array> {
       compress: true,
       putOnlyUsedFonts: true,
     });
-    const faces = await embedFaces(pdf, layout.items);
+    const faces = await embedFaces(pdf, layout.items, loaded);
     pdf.setProperties({ title: layout.title, creator: 'Trovalla' });
     return writePdf(layout, pdf, faces);
   } finally {

@@ -6,6 +6,7 @@ import {
   parseCssColor,
   planPageStarts,
   subsetOf,
+  subsetsForText,
   type PlacedChar,
 } from './pdfLayout';
 
@@ -47,6 +48,16 @@ describe('subsetOf and faceWeightFor', () => {
     ['😀', null],
   ])('draws %s from %s', (char, subset) => {
     expect(subsetOf(char)).toBe(subset);
+  });
+
+  it.each([
+    ['', ['latin']],
+    ['Ђорђе and Łukasz', ['latin', 'latin-ext', 'cyrillic']],
+    // Upper-cased by CSS, "ÿ" becomes "Ÿ", which only the Latin Extended file has.
+    ['Tÿ', ['latin', 'latin-ext']],
+    ['山田 😀', ['latin']],
+  ])('loads the files %j needs', (text, subsets) => {
+    expect(subsetsForText(text)).toEqual(subsets);
   });
 
   it('draws each weight with the face the browser picks from 400, 600 and 700', () => {

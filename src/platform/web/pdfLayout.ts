@@ -53,6 +53,19 @@ export function subsetOf(char: string): FontSubset | null {
   return null;
 }
 
+/**
+ * The font files a document's text needs, in lookup order: Latin always (the pack's own labels),
+ * and every other script its text uses, in either case, since CSS may change the case.
+ */
+export function subsetsForText(text: string): FontSubset[] {
+  const used = new Set<FontSubset>(['latin']);
+  for (const char of `${text}${text.toUpperCase()}${text.toLowerCase()}`) {
+    const subset = subsetOf(char);
+    if (subset) used.add(subset);
+  }
+  return FONT_SUBSETS.filter((subset) => used.has(subset));
+}
+
 /** The face that draws a CSS font weight, by the browser's own matching over the three faces. */
 export function faceWeightFor(weight: number): FaceWeight {
   if (weight <= 500) return 400;
