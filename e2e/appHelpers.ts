@@ -128,3 +128,21 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
 export function privacyOverlay(page: Page) {
   return page.getByTestId('privacy-overlay');
 }
+
+/**
+ * Waits until the recognition engine's files for this device are stored for offline use (the app
+ * stores them in the background once its service worker is installed).
+ */
+export async function waitForRecognitionStored(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      for (const name of await caches.keys()) {
+        if (!name.startsWith('trovalla-recognition-')) continue;
+        return (await (await caches.open(name)).keys()).length >= 3;
+      }
+      return false;
+    },
+    undefined,
+    { timeout: 90_000, polling: 250 },
+  );
+}

@@ -11,6 +11,7 @@ import {
   snap,
   tapButton,
   typePin,
+  waitForRecognitionStored,
 } from './appHelpers';
 import { addVirtualAuthenticator } from './helpers';
 import {
@@ -224,6 +225,8 @@ test.describe('the document vault', () => {
       const registration = await navigator.serviceWorker.ready;
       return registration.active?.state === 'activated' && navigator.serviceWorker.controller;
     });
+    // Recognition works offline once its engine is stored, which follows the installation.
+    await waitForRecognitionStored(page);
     await context.setOffline(true);
     await openVaultTab(page);
 

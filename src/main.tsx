@@ -6,7 +6,8 @@ import { setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { App } from './screens';
 
-setPlatform(createWebPlatform());
+const platform = createWebPlatform();
+setPlatform(platform);
 
 // Ask the browser to keep the database and files even when the device runs short of space.
 void navigator.storage?.persist?.().catch(() => false);
@@ -41,8 +42,20 @@ window.addEventListener('vite:preloadError', (event) => {
   window.location.reload();
 });
 
+/**
+ * Once the app shell is installed, the recognition engine for this device is stored in the
+ * background (a few megabytes, after the shell, never before the first screen); a download cut
+ * short is taken up again when the device comes back online.
+ */
+function storeRecognitionAfterInstall(): void {
+  const store = () => void platform.textRecognizer.prepare?.().catch(() => undefined);
+  void navigator.serviceWorker.ready.then(store);
+  window.addEventListener('online', store);
+}
+
 if ('serviceWorker' in navigator) {
   registerSW({ immediate: true, onNeedReload: reloadIntoNewVersion });
+  storeRecognitionAfterInstall();
 }
 
 createRoot(document.getElementById('root')!).render(

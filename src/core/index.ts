@@ -6,6 +6,7 @@ export * from './fileActions';
 export * from './device';
 export * from './hooks';
 export * from './lifecycle';
+export * from './recognitionReadiness';
 export * from './flows/entryFlows';
 export * from './flows/tripHubFlows';
 export * from './flows/tripFlows';

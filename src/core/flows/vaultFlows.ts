@@ -20,6 +20,7 @@ import {
   recognizePassportScan,
 } from '../../ocr';
 import { discardStoredFile, pickDocumentInto, pickPhotoInto } from '../device';
+import { assertRecognitionReady } from '../recognitionReadiness';
 import { appActions } from '../hooks';
 import { getAppStore } from '../store';
 import { validateDocument } from '../validation';
@@ -95,6 +96,7 @@ export async function recognizeDraftScan(
   kind: RecognitionKind,
   draft: DocumentDraft,
 ): Promise<DraftRecognition> {
+  await assertRecognitionReady();
   const uri = draft.localFileUri;
   const mime = draft.mimeType;
   switch (kind) {
