@@ -123,7 +123,7 @@ function fontFaceCss(faces: LoadedFaces): string {
 function withFonts(html: string, faces: LoadedFaces): string {
   // A phone's text boosting would enlarge text in this wider-than-screen frame: keep sizes as set.
   const style = `<style>${fontFaceCss(faces)}html{-webkit-text-size-adjust:100%;text-size-adjust:100%}</style>`;
-  const head = /<head[^>]*>/i.exec(html);
+  const head = /<head(\s[^>]*)?>/i.exec(html);
   if (!head) return style + html;
   const at = head.index + head[0].length;
   return html.slice(0, at) + style + html.slice(at);
@@ -192,7 +192,6 @@ function placeChars(node: Text, transform: string): PlacedChar[] {
     });
     index += char.length;
   }
-  range.detach();
   return chars;
 }
 
