@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { Backdrop } from './Backdrop';
 import { useFocusTrap } from './focusTrap';
 import { Layer } from './layers';
-import { colors, radii, spacing, typography } from './theme';
+import { colors, kitSizes, radii, spacing, typography } from './theme';
 
 export interface AppModalProps {
   visible: boolean;
@@ -146,7 +146,7 @@ function Sheet({
               onClick={() => onCloseRef.current()}
               style={{
                 ...typography.label,
-                minHeight: 40,
+                minHeight: kitSizes.touchTarget,
                 padding: `0 ${spacing.md}px`,
                 borderRadius: radii.pill,
                 background: colors.white,
