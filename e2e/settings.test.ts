@@ -18,6 +18,36 @@ async function shownNotificationTitles(page: Page): Promise<string[]> {
   });
 }
 
+/** How many notifications the app has stored in its schedule (the page and worker share it). */
+async function scheduledNotificationCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    // Opening a database that does not exist yet would create it without the app's store.
+    const known = await indexedDB.databases();
+    if (!known.some((entry) => entry.name === 'trovalla-notifications')) return 0;
+    return new Promise<number>((resolve) => {
+      const request = indexedDB.open('trovalla-notifications');
+      request.onerror = () => resolve(0);
+      request.onsuccess = () => {
+        const database = request.result;
+        if (!database.objectStoreNames.contains('schedule')) {
+          database.close();
+          resolve(0);
+          return;
+        }
+        const count = database.transaction('schedule').objectStore('schedule').count();
+        count.onsuccess = () => {
+          database.close();
+          resolve(count.result);
+        };
+        count.onerror = () => {
+          database.close();
+          resolve(0);
+        };
+      };
+    });
+  });
+}
+
 async function pickFile(page: Page, button: string, name: string, text: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await tapButton(page, button);
@@ -49,8 +79,11 @@ test.describe('settings', () => {
     expect(await seriousAxeViolations(page)).toEqual([]);
     await snap(page, 'settings-reminders-on');
 
-    // The rebuild after the save stores the schedule; then the check-in time arrives.
-    await page.waitForTimeout(1_000);
+    // The rebuild after the save stores the schedule (however long a busy machine takes); then
+    // the check-in time arrives.
+    await expect
+      .poll(() => scheduledNotificationCount(page), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     expect(await shownNotificationTitles(page)).toEqual([]);
     await page.clock.fastForward('04:00');
     await expect
