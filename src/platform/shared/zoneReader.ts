@@ -17,6 +17,7 @@ import {
   type PassportZoneReading,
   type ZoneBox,
   type ZoneGlyph,
+  type ZoneGlyphReading,
   type ZonePositionKind,
   type ZoneReadingPass,
 } from '../ports/passportZone';
@@ -262,12 +263,13 @@ const LINE2_SEGMENTS: readonly [number, number][] = [
  * added to its glyphs where it has the run's length. A field of one kind is read with that
  * kind's characters alone.
  */
-async function addLstmRuns(
+async function readLstmRuns(
   band: ZoneBand,
   glyphs: readonly ZoneGlyph[],
   text: string,
   alphabetAt: (position: number) => string,
-): Promise<void> {
+): Promise<{ position: number; reading: ZoneGlyphReading }[]> {
+  const found: { position: number; reading: ZoneGlyphReading }[] = [];
   const runs = runsOf(text, () => true).flatMap(([start, end]) =>
     LINE2_SEGMENTS.flatMap(([from, to]): [number, number][] => {
       const [a, b] = [Math.max(start, from), Math.min(end, to)];
@@ -287,9 +289,10 @@ async function addLstmRuns(
     positions.forEach((position, index) => {
       const character = read.text[index] ?? '';
       const confidence = read.symbols?.[index]?.confidence ?? 50;
-      glyphs[position]?.readings.push({ character, confidence, pass: 'lstm' });
+      found.push({ position, reading: { character, confidence, pass: 'lstm' } });
     });
   }
+  return found;
 }
 
 /**
@@ -400,25 +403,26 @@ async function readZonePair(
   ) {
     return null;
   }
+  const nameLine = { text: first.text, symbols: first.symbols };
   const line2 = glyphsOf(second.symbols, 'legacy');
-  addByBoxes(
-    line2,
-    (await band.read('legacy', box2, DIGITS + ZONE_FILLER)).symbols,
-    'legacy-digits',
-  );
-  addByBoxes(
-    line2,
-    (await band.read('legacy', box2, LETTERS + ZONE_FILLER)).symbols,
-    'legacy-letters',
-  );
-
-  addShapeReadings(pixels, line2);
-  const line1 = await readNameLine(band, pixels, { text: first.text, symbols: first.symbols });
-  // The LSTM engine on each run between fillers, for the repair to weigh against the legacy
-  // readings.
   const kindAt = (position: number) =>
     position < ZONE_LINE_LENGTH ? zoneLine2KindAt(position) : 'alphanumeric';
-  await addLstmRuns(band, line2, second.text, (position) => alphabetOf(kindAt(position)));
+  // The legacy engine rereads the second line while the LSTM engine, in its own worker, reads
+  // the name's runs and then each run of the second line between fillers, for the repair to
+  // weigh against the legacy readings.
+  const legacyRereads = (async () => ({
+    digits: await band.read('legacy', box2, DIGITS + ZONE_FILLER),
+    letters: await band.read('legacy', box2, LETTERS + ZONE_FILLER),
+  }))();
+  const lstmReads = (async () => ({
+    line1: await readNameLine(band, pixels, nameLine),
+    runs: await readLstmRuns(band, line2, second.text, (position) => alphabetOf(kindAt(position))),
+  }))();
+  const [{ digits, letters }, { line1, runs }] = await Promise.all([legacyRereads, lstmReads]);
+  addByBoxes(line2, digits.symbols, 'legacy-digits');
+  addByBoxes(line2, letters.symbols, 'legacy-letters');
+  addShapeReadings(pixels, line2);
+  for (const { position, reading } of runs) line2[position]?.readings.push(reading);
   return { lines: [line1, line2] };
 }
 
