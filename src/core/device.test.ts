@@ -3,7 +3,7 @@ import type { Trip, Unsaved } from '../data/records';
 import { buildTestTrip, unsaved } from '../data/recordFixtures';
 import { loadSnapshot } from '../data/repository';
 import { fileExists, storeFile } from '../data/repositoryTestSupport';
-import type { DocumentInput } from '../documents/documentRules';
+import type { DocumentInput } from '../data/repository';
 import { installTestDevices } from '../exchange/exchangeTestSupport';
 import type { Platform } from '../platform';
 import { createNodePlatform } from '../platform/node';

@@ -75,8 +75,10 @@ async function reencodePhoto(picked: PickedFile | null): Promise<PickedFile | nu
   }
 }
 
+// The chooser's filter; the any-type entry among the types means any file, so no filter at all.
 function acceptFor(mimeTypes: string[]): string | undefined {
-  const wanted = mimeTypes.filter((type) => type && type !== '*/*');
+  if (mimeTypes.includes('*/*')) return undefined;
+  const wanted = mimeTypes.filter((type) => type);
   return wanted.length > 0 ? wanted.join(',') : undefined;
 }
 
