@@ -50,6 +50,27 @@ async function degraded(file: string, name: string): Promise<ScanFixture> {
 }
 
 describe('passport scans', () => {
+  // Numbers whose letters OCR-B draws like digits, where the digit readings pass the same check
+  // digit (ZS0152871 as 250152871, BZ5I08S21 as 825108521), on layouts the zone must be found in.
+  it.each([
+    ['passport-aut-gruber-clean.png', 'blurred', 'ZS0152871', 'Isabella'],
+    ['passport-pol-nowak-clean.png', 'zone-only', 'BZ5I08S21', 'Anne Marie Josephine'],
+    ['passport-bel-peeters-clean.png', 'photo', 'GB0S2I8Z5', 'Liesbeth'],
+  ])(
+    'reads the number of %s, %s, by the shapes of its letters, without a warning',
+    async (file, degradation, number, givenNames) => {
+      const scan = await degraded(file, degradation);
+      const result = await recognizePassportScan(await attach(scan), scan.mimeType);
+      expect(result).toMatchObject({
+        source: 'mrz',
+        documentNumber: number,
+        passportData: { givenNames },
+      });
+      expect(result.warnings).toEqual([]);
+    },
+    RECOGNITION_TIMEOUT,
+  );
+
   it.each([
     ['a clean scan', () => Promise.resolve(findFixture('passport-d-mueller-clean.png'))],
     [
