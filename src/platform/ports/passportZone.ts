@@ -12,13 +12,7 @@ export const ZONE_FILLER = '<';
 export type ZonePositionKind = 'digit' | 'letter' | 'alphanumeric';
 
 export interface ZoneLine2Field {
-  key:
-    | 'documentNumber'
-    | 'nationality'
-    | 'dateOfBirth'
-    | 'sex'
-    | 'expiryDate'
-    | 'personalNumber';
+  key: 'documentNumber' | 'nationality' | 'dateOfBirth' | 'sex' | 'expiryDate' | 'personalNumber';
   /** First position (from 0). */
   start: number;
   /** Position after the last one. */
