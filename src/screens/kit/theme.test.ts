@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buttonTones, chipColours, colors, infoChipTones } from './theme';
+import { buttonTones, chipColours, colors, infoChipTones, kitValues } from './theme';
 
 function luminance(hex: string): number {
   const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
@@ -35,8 +35,25 @@ const pairs: [string, string, string][] = [
   ['danger text on a danger tint', colors.dangerInk, infoChipTones.danger.background],
 ];
 
+/** A colour drawn at the given opacity over a white page. */
+function overWhite(hex: string, opacity: number): string {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `#${channels
+    .map((v) => Math.round(v * opacity + 255 * (1 - opacity)))
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
 describe('theme contrast', () => {
   it.each(pairs)('%s reads at 4.5:1 or better', (_name, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // A pressed control fades for a moment; what it says must stay readable meanwhile.
+  it.each(pairs)('%s still reads at 4.5:1 while pressed', (_name, text, background) => {
+    const pressed = kitValues.pressedOpacity;
+    expect(
+      contrast(overWhite(text, pressed), overWhite(background, pressed)),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -20,11 +20,14 @@ export const colors = {
   danger: '#C85151',
   /** The alert's destructive button: white on it reads at 5.9:1 (on danger it would be 4.4:1). */
   dangerStrong: '#B23B3B',
-  /** Text inks of the tinted tones: each reads at 4.5:1 or better on its tint and on white. */
-  oceanBlueInk: '#136F8C',
-  goldInk: '#8A5A00',
-  coralInk: '#A4401F',
-  successInk: '#22704C',
+  /**
+   * Text inks of the tinted tones: each reads at 4.5:1 or better on its tint and on white, even
+   * at the pressed state's opacity.
+   */
+  oceanBlueInk: '#11647E',
+  goldInk: '#835500',
+  coralInk: '#9C3D1D',
+  successInk: '#206A48',
   dangerInk: '#A93636',
   textMuted: '#65717D',
   textLight: '#82909C',
@@ -289,7 +292,13 @@ export const kitSizes = {
   /** Kept for the round action when there is none, so the pad does not jump. */
   roundActionBlock: 84,
   pinDot: 16,
+  /** Dots of a long PIN (more than 8 digits), so 12 fit a 320-point screen. */
+  pinDotSmall: 13,
   pinKey: 72,
+  /** The smallest a PIN key gets on a short screen (320×568), still a comfortable target. */
+  pinKeyMin: 52,
+  /** The smallest app mark at the top of the PIN screens. */
+  authMarkMin: 44,
   /** A key the pad cannot take now (Enter before the PIN is complete). */
   pinKeyDimmedOpacity: 0.4,
   pinBackspaceIcon: 26,
