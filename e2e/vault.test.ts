@@ -230,7 +230,7 @@ test.describe('the document vault', () => {
     await context.setOffline(true);
     await openVaultTab(page);
 
-    // A scan whose number holds characters that read as letters or digits: the reader says so.
+    // A scan whose number holds letters drawn like digits (B, Z, I, S): their shapes settle them.
     await pickFile(page, 'Import a scan or PDF', passportScan('passport-pol-nowak-clean.png'));
     const editor = sheet(page, 'Add document');
     await expect(editor.getByRole('button', { name: 'Passport', exact: true })).toHaveAttribute(
@@ -245,7 +245,7 @@ test.describe('the document vault', () => {
     await expect(alertDialog(page)).toContainText(
       'Trovalla read the passport MRZ and filled the passport fields.',
     );
-    await expect(alertDialog(page)).toContainText(/Review notes:\s*- \S/);
+    await expect(alertDialog(page)).not.toContainText('Review notes');
     await expectAxeClean(page);
     await snap(page, 'vault-08-review-notes');
     await dismissAlert(page);
@@ -253,9 +253,8 @@ test.describe('the document vault', () => {
 
     await expect(editor.getByLabel('Holder name')).toHaveValue(/Nowak/);
     await expect(editor.getByLabel('Country code')).toHaveValue('POL');
-    await expect(editor.getByLabel('Document number')).not.toHaveValue('');
-    // The user corrects the number against the passport and adds what the zone does not hold.
-    await editor.getByLabel('Document number').fill('BZ5I08S21');
+    await expect(editor.getByLabel('Document number')).toHaveValue('BZ5I08S21');
+    // The user adds what the zone does not hold.
     await editor.getByLabel('Place of birth').fill('Kraków');
     await expectAxeClean(page);
     await saveDocument(page);

@@ -2,7 +2,8 @@
 // tesseract.js's browser worker, with Leptonica's notes kept off the console: the engine's image
 // library writes them ("Error in boxClipToRectangle: box outside rectangle") through the
 // console, bound when the engine loads in this worker, though nothing has failed. The worker
-// script itself is named in the query ("?worker=…") and must come from this app's own origin.
+// script itself is named in the query ("?worker=…"; a worker's address keeps no hash) and must
+// be another file of this app's own origin.
 (function () {
   var note = /^(Error|Warning|Info) in \w+:/;
   ['error', 'warn', 'log'].forEach(function (method) {
@@ -12,9 +13,10 @@
       write.apply(null, arguments);
     };
   });
-  var script = new URL(self.location.href).searchParams.get('worker') || '';
-  var url = new URL(script, self.location.href);
-  if (url.origin !== self.location.origin)
-    throw new Error('The recognition worker must be served by the app.');
+  var script = new URL(self.location.href).searchParams.get('worker');
+  var url = new URL(script || '', self.location.href);
+  if (!script || url.origin !== self.location.origin || url.pathname === self.location.pathname) {
+    throw new Error('The recognition worker must be another file served by the app.');
+  }
   importScripts(url.href);
 })();
