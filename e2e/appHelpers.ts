@@ -134,15 +134,27 @@ export function privacyOverlay(page: Page) {
  * stores them in the background once its service worker is installed).
  */
 export async function waitForRecognitionStored(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
+  const storedSizes = () =>
+    page.evaluate(async () => {
       for (const name of await caches.keys()) {
         if (!name.startsWith('trovalla-recognition-')) continue;
-        return (await (await caches.open(name)).keys()).length >= 3;
+        const cache = await caches.open(name);
+        // An entry may be listed while its body is still arriving; only a complete body counts.
+        return Promise.all(
+          (await cache.keys()).map(
+            async (key) => (await (await cache.match(key))?.arrayBuffer())?.byteLength ?? 0,
+          ),
+        );
       }
-      return false;
-    },
-    undefined,
-    { timeout: 90_000, polling: 250 },
-  );
+      return [];
+    });
+  await expect
+    .poll(
+      async () => {
+        const sizes = await storedSizes();
+        return sizes.length >= 3 && sizes.every((size) => size > 1000);
+      },
+      { timeout: 90_000, intervals: [500] },
+    )
+    .toBe(true);
 }

@@ -9,6 +9,22 @@ import { RECOGNITION_CACHE_PREFIX } from './platform/web/recognitionCache';
 
 declare const self: ServiceWorkerGlobalScope;
 
+/**
+ * The recognition worker's wrapper reads the engine's script from its own query ("?worker=…"). A
+ * worker's location is the URL of the response it was started from, and a cached response keeps
+ * the URL it was cached under, which has no query; a fresh response of the same bytes has none of
+ * its own, so the worker keeps the URL it asked for.
+ */
+registerRoute(
+  ({ url }) =>
+    url.origin === self.location.origin && /\/quietTesseractWorker-[\w-]+\.js$/.test(url.pathname),
+  async ({ request }) => {
+    const cached = await caches.match(request, { ignoreSearch: true });
+    if (!cached) return fetch(request);
+    return new Response(await cached.blob(), { status: cached.status, headers: cached.headers });
+  },
+);
+
 // The app shell, its wasm and fonts are precached so the app starts offline.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();

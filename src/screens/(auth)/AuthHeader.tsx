@@ -12,10 +12,24 @@ import {
 } from '../kit/theme';
 
 /** The top of the lock and PIN set-up screens: the mark, a title, a line of help, the step. */
-export function AuthHeader({ title, text, step }: { title: string; text: string; step: string }) {
+export function AuthHeader({
+  title,
+  text,
+  step,
+  markSize = kitSizes.authMark,
+}: {
+  title: string;
+  text: string;
+  step: string;
+  markSize?: number;
+}) {
   return (
-    <Stack gap="xs" align="center" style={{ textAlign: 'center', color: colors.nightNavy }}>
-      <TrovallaMark size={kitSizes.authMark} />
+    <Stack
+      gap="xs"
+      align="center"
+      style={{ textAlign: 'center', color: colors.nightNavy, flexShrink: 0 }}
+    >
+      <TrovallaMark size={markSize} />
       <h1
         style={{
           ...typography.heroTitle,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../kit/icons';
 import { Stack } from '../kit/Layout';
 import { colors, font, kitSizes, kitTints, spacing, typography } from '../kit/theme';
@@ -14,6 +14,11 @@ export interface PinPadProps {
   maxLength?: number;
   disabled?: boolean;
   variant?: 'auth' | 'plain';
+  /**
+   * Takes the height its parent leaves and sizes the keys to it (never above their full size),
+   * so a full screen pad fits a short phone without scrolling.
+   */
+  fitHeight?: boolean;
 }
 
 type Key =
@@ -38,11 +43,35 @@ function keyRows(variant: 'auth' | 'plain'): Key[][] {
 }
 
 const KEY_SIZE = kitSizes.pinKey;
+const KEY_COLUMN_GAP = spacing.xl;
+const KEY_ROW_GAP = spacing.sm;
+
+/** The largest key that lets 3 columns and 4 rows fit the space, between the small and full size. */
+export function fittedKeySize(width: number, height: number): number {
+  const byWidth = (width - 2 * KEY_COLUMN_GAP) / 3;
+  const byHeight = (height - 3 * KEY_ROW_GAP) / 4;
+  return Math.floor(Math.max(kitSizes.pinKeyMin, Math.min(KEY_SIZE, byWidth, byHeight)));
+}
+
+/** The key size for the measured space, following it as the screen changes. */
+function useFittedKeySize(enabled: boolean) {
+  const [size, setSize] = useState<number>(KEY_SIZE);
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!enabled || !area || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setSize(fittedKeySize(entry.contentRect.width, entry.contentRect.height));
+    });
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [enabled, area]);
+  return { keySize: enabled ? size : KEY_SIZE, setArea };
+}
 
 /**
  * The PIN pad: dots for the digits typed and a 3×4 grid of keys. The auth layout ends with
  * Enter, 0 and Cancel; the plain layout with an empty space, 0 and delete. A physical keyboard
- * works too (digits, Enter, and Backspace on the plain layout).
+ * works too (digits, Enter on the auth layout, and Backspace on both).
  */
 export function PinPad({
   value,
@@ -54,8 +83,11 @@ export function PinPad({
   maxLength,
   disabled = false,
   variant = 'plain',
+  fitHeight = false,
 }: PinPadProps) {
   const dots = pinDotCount(pinLength, value.length);
+  const dotSize = dots > 8 ? kitSizes.pinDotSmall : kitSizes.pinDot;
+  const { keySize, setArea } = useFittedKeySize(fitHeight);
   const onAuth = variant === 'auth';
   const enterActive = canEnter && !disabled;
 
@@ -85,8 +117,11 @@ export function PinPad({
       if (/^\d$/.test(event.key)) pressRef.current({ kind: 'digit', digit: event.key });
       else if (event.key === 'Enter' && onAuth && !(target instanceof HTMLButtonElement)) {
         pressRef.current({ kind: 'enter' });
-      } else if (event.key === 'Backspace' && !onAuth) pressRef.current({ kind: 'delete' });
-      else return;
+      } else if (event.key === 'Backspace') {
+        // A keyboard's Backspace removes the last digit on both layouts; the auth pad still has
+        // no key of its own for it.
+        pressRef.current({ kind: 'delete' });
+      } else return;
       event.preventDefault();
     }
     document.addEventListener('keydown', onKeyDown);
@@ -95,15 +130,23 @@ export function PinPad({
 
   const dotColour = onAuth ? colors.nightNavy : colors.authBlueInk;
   return (
-    <Stack gap="xl" align="center">
-      <div aria-hidden="true" data-testid="pin-dots" style={{ display: 'flex', gap: spacing.sm }}>
+    <Stack
+      gap={fitHeight ? 'md' : 'xl'}
+      align="center"
+      style={fitHeight ? { flex: '1 1 auto', minHeight: 0, alignSelf: 'stretch' } : undefined}
+    >
+      <div
+        aria-hidden="true"
+        data-testid="pin-dots"
+        style={{ display: 'flex', gap: dots > 8 ? spacing.xs : spacing.sm }}
+      >
         {Array.from({ length: dots }, (_, index) => (
           <span
             key={index}
             data-filled={index < value.length}
             style={{
-              width: kitSizes.pinDot,
-              height: kitSizes.pinDot,
+              width: dotSize,
+              height: dotSize,
               borderRadius: '50%',
               border: `2px solid ${dotColour}`,
               background: index < value.length ? dotColour : 'transparent',
@@ -116,26 +159,38 @@ export function PinPad({
         {value.length === 1 ? '1 digit entered' : `${value.length} digits entered`}
       </p>
       <div
-        role="group"
-        aria-label="PIN pad"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(3, ${KEY_SIZE}px)`,
-          gap: `${spacing.sm}px ${spacing.xl}px`,
-        }}
+        ref={setArea}
+        style={
+          fitHeight
+            ? { flex: '1 1 auto', minHeight: 0, alignSelf: 'stretch', display: 'flex' }
+            : { display: 'flex' }
+        }
       >
-        {keyRows(variant).flatMap((row, rowIndex) =>
-          row.map((key, index) => (
-            <PadKey
-              key={`${rowIndex}-${index}`}
-              padKey={key}
-              onAuth={onAuth}
-              dimmed={key.kind === 'enter' ? !enterActive : disabled}
-              disabled={disabled}
-              onPress={() => press(key)}
-            />
-          )),
-        )}
+        <div
+          role="group"
+          aria-label="PIN pad"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(3, ${keySize}px)`,
+            gap: `${KEY_ROW_GAP}px ${KEY_COLUMN_GAP}px`,
+            margin: '0 auto',
+            alignSelf: 'flex-start',
+          }}
+        >
+          {keyRows(variant).flatMap((row, rowIndex) =>
+            row.map((key, index) => (
+              <PadKey
+                key={`${rowIndex}-${index}`}
+                padKey={key}
+                onAuth={onAuth}
+                dimmed={key.kind === 'enter' ? !enterActive : disabled}
+                disabled={disabled}
+                size={keySize}
+                onPress={() => press(key)}
+              />
+            )),
+          )}
+        </div>
       </div>
     </Stack>
   );
@@ -146,12 +201,14 @@ function PadKey({
   onAuth,
   dimmed,
   disabled,
+  size,
   onPress,
 }: {
   padKey: Key;
   onAuth: boolean;
   dimmed: boolean;
   disabled: boolean;
+  size: number;
   onPress: () => void;
 }) {
   if (padKey.kind === 'space') return <span aria-hidden="true" />;
@@ -173,8 +230,8 @@ function PadKey({
       aria-disabled={dimmed || disabled || undefined}
       onClick={onPress}
       style={{
-        width: KEY_SIZE,
-        height: KEY_SIZE,
+        width: size,
+        height: size,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

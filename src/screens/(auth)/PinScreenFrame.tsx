@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppScreen } from '../kit/AppScreen';
 import { Icon } from '../kit/icons';
-import { Row, Stack } from '../kit/Layout';
+import { Row } from '../kit/Layout';
 import { colors, kitSizes, spacing } from '../kit/theme';
 import { AuthHeader, ROUND_ACTION_HEIGHT, RoundPadAction } from './AuthHeader';
 
@@ -15,9 +15,31 @@ export interface BiometricPadAction {
   onPress: () => void;
 }
 
+/** The window's height, followed as it changes (rotation, a browser bar that hides). */
+function useWindowHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const update = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return height;
+}
+
+/** The mark and the gaps shrink on short screens (from 568 points tall) so the pad keeps room. */
+function frameScale(windowHeight: number) {
+  const clamp = (value: number, low: number, high: number) =>
+    Math.round(Math.min(high, Math.max(low, value)));
+  return {
+    markSize: clamp(windowHeight * 0.1, kitSizes.authMarkMin, kitSizes.authMark),
+    gap: clamp(windowHeight * 0.02, spacing.xs, spacing.lg),
+  };
+}
+
 /**
  * The lock and PIN set-up screens around their pad: the header, then the children (the pad and
- * anything above it), then the biometric button's row, which keeps its height without one.
+ * anything above it), then the biometric button's row, which keeps its height without one. The
+ * pad takes the height that is left, so the whole screen fits without scrolling.
  */
 export function PinScreenFrame({
   title,
@@ -32,12 +54,22 @@ export function PinScreenFrame({
   biometricAction?: BiometricPadAction;
   children: ReactNode;
 }) {
+  const { markSize, gap } = frameScale(useWindowHeight());
   return (
-    <AppScreen backgroundColor={colors.authBlue} hideBackgroundDecor>
-      <Stack gap="lg" align="center" style={{ paddingTop: spacing.md }}>
-        <AuthHeader title={title} text={text} step={step} />
+    <AppScreen backgroundColor={colors.authBlue} hideBackgroundDecor scroll={false}>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap,
+        }}
+      >
+        <AuthHeader title={title} text={text} step={step} markSize={markSize} />
         {children}
-        <Row style={{ minHeight: ROUND_ACTION_HEIGHT }}>
+        <Row style={{ minHeight: ROUND_ACTION_HEIGHT, flexShrink: 0 }}>
           {biometricAction && (
             <RoundPadAction
               {...biometricAction}
@@ -45,7 +77,7 @@ export function PinScreenFrame({
             />
           )}
         </Row>
-      </Stack>
+      </div>
     </AppScreen>
   );
 }

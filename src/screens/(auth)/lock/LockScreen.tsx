@@ -7,7 +7,7 @@ import { paths } from '../../paths';
 import { PinPad } from '../PinPad';
 import { PinScreenFrame } from '../PinScreenFrame';
 import { blockSecondsLeft } from '../pinRules';
-import { cancelLock, getLockView, refusedPinAlert } from './lockModel';
+import { BIOMETRIC_FAILED_NOTE, cancelLock, getLockView, refusedPinAlert } from './lockModel';
 
 /** Seconds left of the unlock block, counted down on screen until it ends. */
 function useBlockSeconds(unlockBlockedUntil: number | undefined): number {
@@ -34,6 +34,8 @@ export function LockScreen() {
   const unlockBlockedUntil = useAppStore((state) => state.unlockBlockedUntil);
   const [digits, setDigits] = useState('');
   const [busy, setBusy] = useState(false);
+  // Shown after a biometric prompt that did not unlock, until the next key or prompt.
+  const [biometricNote, setBiometricNote] = useState('');
   const secondsLeft = useBlockSeconds(unlockBlockedUntil);
   const view = getLockView(pinLength, digits, secondsLeft);
 
@@ -63,8 +65,10 @@ export function LockScreen() {
   async function unlockWithBiometrics() {
     if (busy) return;
     setBusy(true);
+    setBiometricNote('');
     try {
-      await actions.unlockWithBiometrics('app');
+      // A declined or failed prompt changes nothing but this line; the PIN pad stays as it was.
+      if (!(await actions.unlockWithBiometrics('app'))) setBiometricNote(BIOMETRIC_FAILED_NOTE);
     } catch {
       void showAlert(
         'Biometric unlock unavailable',
@@ -101,14 +105,18 @@ export function LockScreen() {
           textAlign: 'center',
         }}
       >
-        {view.status}
+        {view.status || biometricNote}
       </p>
       <PinPad
         variant="auth"
+        fitHeight
         value={digits}
         pinLength={pinLength}
         maxLength={pinLength}
-        onChange={setDigits}
+        onChange={(next) => {
+          setDigits(next);
+          setBiometricNote('');
+        }}
         canEnter={view.canEnter}
         disabled={view.blocked || busy}
         onEnter={() => void enter()}

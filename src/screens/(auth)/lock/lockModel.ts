@@ -17,6 +17,9 @@ export function getLockView(pinLength: number, digits: string, secondsLeft: numb
   };
 }
 
+/** The line above the pad after a biometric prompt that did not unlock: the PIN still works. */
+export const BIOMETRIC_FAILED_NOTE = 'Biometric unlock did not work. You can still use your PIN.';
+
 /** Cancel clears the typed digits; with none typed it leaves for the welcome screen. */
 export function cancelLock(digits: string): 'clear' | 'leave' {
   return digits !== '' ? 'clear' : 'leave';

@@ -93,6 +93,7 @@ export function SetupPinScreen() {
     >
       <PinPad
         variant="auth"
+        fitHeight
         value={view.value}
         pinLength={view.dotCount}
         maxLength={view.maxLength}
