@@ -6,7 +6,7 @@
  *   --node-only        skip Chromium
  *   --browser-only     skip Node
  *   --phases=a,b       only these phases (pin, data:typical, data:large, data:huge, backup:10,
- *                      backup:50, recognition)
+ *                      backup:50, recognition, first-load)
  *   --verbose          print how long each scenario took
  *   --skip-build       reuse the last bench build of the harness page
  *   --ocr-accuracy     also run the fixtures' zone accuracy (npm run ocr:accuracy, ~5 minutes)
@@ -23,6 +23,7 @@ import { installNodeBenchPlatform } from './node/platform';
 import { loadPassportFixtures } from './node/fixtures';
 import { checkTargets, formatTable, formatTargets, writeResults } from './node/report';
 import { runBrowserPhases } from './node/browser';
+import { runFirstLoadPhase } from './node/firstLoad';
 import { runOcrAccuracy } from './node/ocrAccuracy';
 
 const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
@@ -78,13 +79,34 @@ async function main(): Promise<void> {
     }
   }
   if (!flag('node-only')) {
-    const browser = await runBrowserPhases(phases, options, {
-      skipBuild: flag('skip-build'),
-      profileDir: flag('profile') ? join(BENCH_DIR, '..', '.tmp', 'bench-profiles') : undefined,
-      log,
-    });
-    browserVersion = browser.version;
+    const browser =
+      phases.length === 0
+        ? { results: [] }
+        : await runBrowserPhases(phases, options, {
+            skipBuild: flag('skip-build'),
+            profileDir: flag('profile')
+              ? join(BENCH_DIR, '..', '.tmp', 'bench-profiles')
+              : undefined,
+            log,
+          });
+    browserVersion = 'version' in browser ? browser.version : undefined;
     results.push(...browser.results);
+    if (!only || only.includes('first-load' as PhaseName)) {
+      const started = performance.now();
+      try {
+        results.push(...(await runFirstLoadPhase({ quick, skipBuild: flag('skip-build'), log })));
+      } catch (error) {
+        results.push({
+          scenario: '8 first load',
+          title: 'phase first-load',
+          caseName: 'app build',
+          engine: 'chromium',
+          status: 'error',
+          note: error instanceof Error ? error.message.split('\n')[0] : String(error),
+        });
+      }
+      log(`chromium: first-load (${((performance.now() - started) / 1000).toFixed(1)} s)`);
+    }
   }
 
   const order = (result: BenchResult) => Number.parseInt(result.scenario, 10);

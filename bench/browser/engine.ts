@@ -1,9 +1,12 @@
 /**
- * The Chromium engine, inside the harness page: the real web platform, Web Crypto's digest and the
- * browser's own Base64. Peak memory comes from the runner, which reads the renderer process's
+ * The Chromium engine, inside the harness page: the real web platform, the fastest SHA-256 the app
+ * can use here (a synchronous one: an awaited Web Crypto digest costs more in its hop to the
+ * crypto thread than the hash itself) and the browser's own Base64. Peak memory comes from the runner, which reads the renderer process's
  * high-water mark through a function it exposes on the page.
  */
 import { createWebTextRecognizer } from '../../src/platform/web/recognition';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { BenchEngine } from '../lib/types';
 
 interface Base64Uint8Array {
@@ -21,19 +24,10 @@ interface BenchWindow {
 
 const page = globalThis as unknown as BenchWindow;
 
-function toHex(bytes: Uint8Array): string {
-  let out = '';
-  for (const byte of bytes) out += byte.toString(16).padStart(2, '0');
-  return out;
-}
-
 export function createBrowserEngine(): BenchEngine {
-  const encoder = new TextEncoder();
   return {
     name: 'chromium',
-    async nativeSha256Hex(text) {
-      return toHex(new Uint8Array(await crypto.subtle.digest('SHA-256', encoder.encode(text))));
-    },
+    nativeSha256Hex: (text) => bytesToHex(sha256(utf8ToBytes(text))),
     nativeBase64Encode: (bytes) => (bytes as unknown as Base64Uint8Array).toBase64(),
     nativeBase64Decode: (text) =>
       (Uint8Array as unknown as Base64Uint8ArrayConstructor).fromBase64(text),

@@ -37,7 +37,7 @@ export interface BenchResult {
 /** What a scenario may ask of the engine it runs on. */
 export interface BenchEngine {
   name: EngineName;
-  /** SHA-256 of the UTF-8 text as hex with the runtime's fastest native digest. */
+  /** SHA-256 of the UTF-8 text as hex with the fastest digest the app can use on this engine. */
   nativeSha256Hex(text: string): string | Promise<string>;
   /** Standard Base64 with the runtime's fastest native encoder. */
   nativeBase64Encode(bytes: Uint8Array): string;

@@ -15,7 +15,7 @@ import type { BenchResult, ScenarioOptions } from '../lib/types';
 import { beginPeak, peakSince, residentBytes } from './memory';
 import { summariseProfile, type CpuProfile } from './profile';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // BENCH_DIST moves the build, so that two runs at once do not overwrite each other's.
 const DIST = process.env.BENCH_DIST ?? join(ROOT, '.tmp', 'dist-bench');
 // Profiles need readable function names, so that build is not minified (and kept apart).
@@ -40,7 +40,7 @@ interface HarnessWindow {
   };
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -52,7 +52,7 @@ function findChromium(): string {
   throw new Error('Chromium was not found on PATH; install "chromium" or set CHROMIUM_PATH.');
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -64,7 +64,7 @@ function freePort(): Promise<number> {
   });
 }
 
-function run(
+export function run(
   command: string,
   args: string[],
   env: NodeJS.ProcessEnv,
@@ -83,7 +83,7 @@ function run(
   });
 }
 
-async function waitForServer(url: string, child: ChildProcess): Promise<void> {
+export async function waitForServer(url: string, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null)

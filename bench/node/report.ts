@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BenchResult, EngineName } from '../lib/types';
+import { FIRST_LOAD_TARGETS } from './firstLoad';
 
 export interface TargetCheck {
   target: string;
@@ -216,6 +217,35 @@ export function checkTargets(results: readonly BenchResult[]): TargetCheck[] {
       4,
     );
   }
+  const size = (target: string, title: string, limit: number, show: (bytes: number) => string) => {
+    const bytes = find(results, '8 first load', title, 'app build', 'chromium')?.metrics?.bytes;
+    checks.push({
+      target,
+      engine: 'chromium',
+      value: typeof bytes === 'number' ? show(bytes) : 'not measured',
+      met: typeof bytes === 'number' ? bytes <= limit : undefined,
+    });
+  };
+  size(
+    'initial JavaScript <= 110 KiB gzip',
+    'initial JavaScript (gzip)',
+    FIRST_LOAD_TARGETS.initialJsGzipBytes,
+    (bytes) => `${(bytes / 1024).toFixed(1)} KiB`,
+  );
+  size(
+    'install download < 18 MB per device',
+    'install download per device',
+    FIRST_LOAD_TARGETS.installBytes - 1,
+    (bytes) => `${(bytes / 1e6).toFixed(2)} MB`,
+  );
+  absolute(
+    'first screen warm < 500 ms',
+    '8 first load',
+    'navigation to the welcome screen',
+    'warm',
+    'chromium',
+    FIRST_LOAD_TARGETS.warmFirstScreenMs,
+  );
   return checks;
 }
 

@@ -1,6 +1,7 @@
 /**
  * 3. PIN check: verifyPin (12,000 chained digests) against the same 12,000 digests of the same
- * inputs with the runtime's fastest native SHA-256.
+ * inputs with the fastest SHA-256 the app can use on the engine (Node's native digest; in Chromium
+ * the synchronous JavaScript one, quicker than an awaited Web Crypto digest for inputs this small).
  */
 import { PIN_HASH_ROUNDS, createPinConfig, verifyPin } from '../../src/security';
 import { repeatPair, ratioOf } from '../lib/stats';
@@ -44,7 +45,7 @@ export async function runPinScenario(
     floorLabel:
       engine.name === 'node'
         ? `${PIN_HASH_ROUNDS} x crypto.createHash('sha256')`
-        : `${PIN_HASH_ROUNDS} x crypto.subtle.digest`,
+        : `${PIN_HASH_ROUNDS} x synchronous sha256 (@noble/hashes)`,
     ratio: ratioOf(timing, floor),
   };
 }
