@@ -53,9 +53,27 @@ function storeRecognitionAfterInstall(): void {
   window.addEventListener('online', store);
 }
 
+/**
+ * The service worker is registered once the first screen (or the boot error) is up: its
+ * installation downloads the whole shell, which must not compete with what that screen needs.
+ */
+function afterFirstScreen(then: () => void): void {
+  const store = getAppStore();
+  const settled = () => store.getState().isBootstrapped || store.getState().bootError !== undefined;
+  const run = () => setTimeout(then, 500);
+  if (settled()) return run();
+  const unsubscribe = store.subscribe(() => {
+    if (!settled()) return;
+    unsubscribe();
+    run();
+  });
+}
+
 if ('serviceWorker' in navigator) {
-  registerSW({ immediate: true, onNeedReload: reloadIntoNewVersion });
-  storeRecognitionAfterInstall();
+  afterFirstScreen(() => {
+    registerSW({ immediate: true, onNeedReload: reloadIntoNewVersion });
+    storeRecognitionAfterInstall();
+  });
 }
 
 createRoot(document.getElementById('root')!).render(
