@@ -226,7 +226,7 @@ test.describe('unlocking after a restart', () => {
   });
 });
 
-test('a second tab cannot load the data and shows the boot error, whose retry works once the first tab is gone', async ({
+test('a second tab cannot load the data and says Trovalla is open elsewhere; the retry works once the first tab is gone', async ({
   page,
   context,
 }) => {
@@ -235,7 +235,7 @@ test('a second tab cannot load the data and shows the boot error, whose retry wo
   await second.goto('/');
   // The other tab's open gives up after waiting a few seconds for the database.
   await expect(second.getByRole('alert')).toHaveText(
-    'Trovalla could not finish loading local data. Try again in a moment.',
+    'Trovalla is already open in another tab or window. Close it there, then try again here.',
     { timeout: 20_000 },
   );
   expect(await seriousAxeViolations(second)).toEqual([]);

@@ -60,8 +60,13 @@ function storeRecognitionAfterInstall(): void {
 function afterFirstScreen(then: () => void): void {
   const store = getAppStore();
   const settled = () => store.getState().isBootstrapped || store.getState().bootError !== undefined;
-  const run = () => setTimeout(then, 500);
-  if (settled()) return run();
+  const run = () => {
+    setTimeout(then, 500);
+  };
+  if (settled()) {
+    run();
+    return;
+  }
   const unsubscribe = store.subscribe(() => {
     if (!settled()) return;
     unsubscribe();

@@ -1,9 +1,12 @@
 /**
  * 4. Backup export and restore with 10 MB and 50 MB of attachments, against the floor: PBKDF2 at
- * 150,000 iterations, AES-256-CBC, HMAC-SHA256 and Base64 of the same bytes with Web Crypto and the
- * runtime's native Base64; also the peak memory of each direction.
+ * 150,000 iterations, AES-256-CBC, HMAC-SHA256 and Base64 of the same bytes (for the export, with
+ * the same chunked cipher and encoder the export uses; for the restore, Web Crypto and the
+ * runtime's native Base64 over the whole text); also the peak memory of each direction.
  */
 import * as exchange from '../../src/exchange';
+import { createCbcEncryptor, deriveBackupKeys } from '../../src/exchange/backupCrypto';
+import { base64Length, encodeBase64Into } from '../../src/exchange/encoding';
 import { loadSnapshot } from '../../src/data/repository';
 import type { Snapshot } from '../../src/data/records';
 import { getPlatform } from '../../src/platform';
@@ -82,27 +85,51 @@ async function deriveKeys(salt: Uint8Array): Promise<{ aes: CryptoKey; hmac: Cry
   };
 }
 
-/** The cryptographic and Base64 work an export cannot avoid, on the same attachment bytes. */
-async function exportFloor(engine: BenchEngine, attachments: Uint8Array[], records: string) {
+// The app's own chunk sizes: 3 MiB of plaintext per cipher call, Base64 in 192 KiB slices.
+const CIPHER_CHUNK_BYTES = 3 * MIB;
+const ENCODE_SLICE_BYTES = 3 * 64 * 1024;
+
+/**
+ * The work an export cannot avoid, on the same bytes and with the same primitives the export uses:
+ * PBKDF2, the chunked AES-CBC encryptor, the Base64 encoder into reused buffers and the
+ * incremental HMAC over the ciphertext's Base64, without the app around them (no data set to
+ * gather, no envelope, no file written). Encrypting the whole text in one call would allocate the
+ * plaintext, the ciphertext and their Base64 whole, which the export never does, and be slower.
+ */
+async function exportFloor(attachments: Uint8Array[], records: string) {
   const salt = globalThis.crypto.getRandomValues(new Uint8Array(16));
   const iv = globalThis.crypto.getRandomValues(new Uint8Array(16));
-  const inner = attachments.map((bytes) => engine.nativeBase64Encode(bytes));
-  return sealFloor(engine, records + inner.join(''), salt, iv);
-}
-
-async function sealFloor(engine: BenchEngine, text: string, salt: Uint8Array, iv: Uint8Array) {
-  const plain = new TextEncoder().encode(text);
-  const keys = await deriveKeys(salt);
-  const cipher = new Uint8Array(
-    await globalThis.crypto.subtle.encrypt({ name: 'AES-CBC', iv: buf(iv) }, keys.aes, plain),
-  );
-  const ciphertext = engine.nativeBase64Encode(cipher);
-  const mac = await globalThis.crypto.subtle.sign(
-    'HMAC',
-    keys.hmac,
-    new TextEncoder().encode(`${ciphertext}.${hex(iv)}`),
-  );
-  return { ciphertext, mac, salt, iv };
+  const keys = await deriveBackupKeys(PASSWORD, salt, ITERATIONS);
+  const encryptor = createCbcEncryptor(keys.aesKey, iv);
+  const mac = getPlatform().crypto.createHmacSha256(keys.macKey);
+  const text = new Uint8Array(base64Length(CIPHER_CHUNK_BYTES + 16));
+  const emit = (cipher: Uint8Array) =>
+    mac.update(text.subarray(0, encodeBase64Into(cipher, text, 0)));
+  const chunk = new Uint8Array(CIPHER_CHUNK_BYTES);
+  let filled = 0;
+  const put = async (bytes: Uint8Array) => {
+    for (let offset = 0; offset < bytes.length;) {
+      const taken = Math.min(bytes.length - offset, chunk.length - filled);
+      chunk.set(bytes.subarray(offset, offset + taken), filled);
+      filled += taken;
+      offset += taken;
+      if (filled === chunk.length) {
+        emit(await encryptor.update(chunk));
+        filled = 0;
+      }
+    }
+  };
+  await put(new TextEncoder().encode(records));
+  const encoded = new Uint8Array(base64Length(ENCODE_SLICE_BYTES));
+  for (const bytes of attachments) {
+    for (let offset = 0; offset < bytes.length; offset += ENCODE_SLICE_BYTES) {
+      const slice = bytes.subarray(offset, offset + ENCODE_SLICE_BYTES);
+      await put(encoded.subarray(0, encodeBase64Into(slice, encoded, 0)));
+    }
+  }
+  emit(await encryptor.final(chunk.subarray(0, filled)));
+  mac.update(new TextEncoder().encode(`.${hex(iv)}`));
+  return mac.digest();
 }
 
 /** The work a restore cannot avoid: keys, the MAC check, Base64 and AES back to the bytes. */
@@ -197,7 +224,7 @@ export async function runBackupScenario(
     const envelope = JSON.parse(text) as { ciphertext: string; iv: string; salt: string };
     engine.collectGarbage();
     let started = performance.now();
-    await exportFloor(engine, attachments, records);
+    await exportFloor(attachments, records);
     exportFloors.push(performance.now() - started);
     const attachmentTexts = attachments.map((bytes) => engine.nativeBase64Encode(bytes));
     const salt = hexBytes(envelope.salt);
@@ -239,7 +266,7 @@ export async function runBackupScenario(
       'exportEncryptedBackup',
       summarise(exports),
       summarise(exportFloors),
-      'PBKDF2 150k + Base64 + AES-CBC + Base64 + HMAC',
+      "PBKDF2 150k + Base64, AES-CBC, Base64 and HMAC in the export's own 3 MiB chunks",
       exportPeak,
     ),
     row(

@@ -1,16 +1,20 @@
-import type { Platform } from '../types';
+import type {
+  BiometricPort,
+  ClipboardPort,
+  FileViewerPort,
+  NotificationPort,
+  PickerPort,
+  Platform,
+  PrintPort,
+  SharePort,
+} from '../types';
 import { createWebAppStatePort } from './appState';
-import { createWebBiometricsPort } from './biometrics';
-import { createWebClipboardPort } from './clipboard';
 import { createWebCryptoPortWithFastDigest } from './crypto';
-import { createWebFileViewerPort } from './fileViewer';
 import { createWebFilePort } from './files';
-import { createWebNotificationsPort } from './notifications';
-import { createWebPickersPort } from './pickers';
-import { createWebPrintPort } from './print';
+import { isNotificationSupported } from './notificationSupport';
+import { onFirstUse } from './onFirstUse';
 import { createLazyWebRecognition } from './recognitionLoader';
 import { createWebSecureStorePort } from './secureStore';
-import { createWebSharePort } from './share';
 import { createWebSqlPort } from './sql';
 
 /** The platform of the installable web app, over the browser's own services. */
@@ -25,13 +29,45 @@ export function createWebPlatform(): Platform {
     files,
     secureStore,
     crypto: createWebCryptoPortWithFastDigest(),
-    biometrics: createWebBiometricsPort(secureStore),
-    notifications: createWebNotificationsPort(),
-    share: createWebSharePort(files),
-    print: createWebPrintPort(files),
-    clipboard: createWebClipboardPort(),
-    pickers: createWebPickersPort(),
-    fileViewer: createWebFileViewerPort(files),
+    // The services a screen asks for only on a tap load apart from the first screen's code.
+    biometrics: onFirstUse<BiometricPort>(
+      async () => (await import('./biometrics')).createWebBiometricsPort(secureStore),
+      { hasHardware: true, isEnrolled: true, authenticate: true },
+    ),
+    // The schedule's code loads with the first rebuild, a moment after the first screen.
+    notifications: {
+      ...onFirstUse<Omit<NotificationPort, 'isSupported'>>(
+        async () => (await import('./notifications')).createWebNotificationsPort(),
+        {
+          initialise: true,
+          getPermission: true,
+          requestPermission: true,
+          setForegroundPresentation: true,
+          cancelAll: true,
+          schedule: true,
+        },
+      ),
+      isSupported: isNotificationSupported,
+    },
+    share: onFirstUse<SharePort>(async () => (await import('./share')).createWebSharePort(files), {
+      isAvailable: true,
+      shareFile: true,
+    }),
+    print: onFirstUse<PrintPort>(async () => (await import('./print')).createWebPrintPort(files), {
+      printToPdf: true,
+    }),
+    clipboard: onFirstUse<ClipboardPort>(
+      async () => (await import('./clipboard')).createWebClipboardPort(),
+      { writeText: true },
+    ),
+    pickers: onFirstUse<PickerPort>(
+      async () => (await import('./pickers')).createWebPickersPort(),
+      { pickDocument: true, pickImage: true },
+    ),
+    fileViewer: onFirstUse<FileViewerPort>(
+      async () => (await import('./fileViewer')).createWebFileViewerPort(files),
+      { open: true },
+    ),
     textRecognizer: recognition.textRecognizer,
     pdfRenderer: recognition.pdfRenderer,
     appState: createWebAppStatePort(),

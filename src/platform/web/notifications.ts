@@ -15,6 +15,7 @@ import {
   type NotificationShower,
   type StoredNotification,
 } from './notificationSchedule';
+import { isNotificationSupported } from './notificationSupport';
 
 // Browsers cap timer delays at 2^31 - 1 ms (about 24.8 days); a longer delay would fire at once.
 const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -43,13 +44,7 @@ function toPermissionStatus(permission: string): NotificationPermissionStatus {
   return 'undetermined';
 }
 
-function isBrowserSupported(): boolean {
-  return (
-    typeof Notification !== 'undefined' &&
-    typeof navigator !== 'undefined' &&
-    'serviceWorker' in navigator
-  );
-}
+const isBrowserSupported = isNotificationSupported;
 
 async function findActiveRegistration(): Promise<ServiceWorkerRegistration | null> {
   const registration = await navigator.serviceWorker.getRegistration();

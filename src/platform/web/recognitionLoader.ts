@@ -3,7 +3,9 @@
  * pdf.js glue, zone finding) loads with the first scan, not with the app's start.
  */
 import type { FilePort, PdfRendererPort, TextRecognizerPort } from '../types';
-import { recognitionReadiness, storeRecognitionAssets } from './recognitionAssets';
+
+// Readiness and the background download are needed after the first screen, not for it.
+const assets = () => import('./recognitionAssets');
 
 type Engine = typeof import('./recognition');
 
@@ -30,8 +32,8 @@ export function createLazyWebRecognition(files: FilePort): {
       readPassportZone: async (uri) => (await load()).text.readPassportZone(uri),
       // Nothing to stop when the engine never loaded.
       dispose: async () => (engine ? (await engine).text.dispose() : undefined),
-      readiness: recognitionReadiness,
-      prepare: storeRecognitionAssets,
+      readiness: async () => (await assets()).recognitionReadiness(),
+      prepare: async () => (await assets()).storeRecognitionAssets(),
     },
     pdfRenderer: {
       renderPage: async (uri, page, scale) => (await load()).pdf.renderPage(uri, page, scale),
