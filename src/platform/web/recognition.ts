@@ -1,7 +1,8 @@
 /**
  * Recognition in the browser: tesseract.js in its own worker and pdf.js, both loaded on first
  * use from files the app serves itself under "ocr/" (see scripts/ocr-assets-plugin.ts), which the
- * service worker precaches, so recognition never reaches another server and works offline.
+ * app stores after installation (recognitionAssets.ts), so recognition never reaches another
+ * server and works offline once they are stored.
  * Files are read, and rendered pages written, through the file port the platform hands in.
  */
 import type Tesseract from 'tesseract.js';
@@ -15,11 +16,7 @@ import {
 } from '../shared/tesseractRecognizer';
 import type { RgbaPixels } from '../shared/zoneImage';
 import quietWorkerScript from './quietTesseractWorker.js?url&no-inline';
-
-/** An absolute URL of a file the app serves. */
-function appAsset(path: string): string {
-  return new URL(`${import.meta.env.BASE_URL}${path}`, globalThis.location.href).href;
-}
+import { appAsset, coreVariantForDevice } from './recognitionAssets';
 
 /**
  * The engine's worker script behind a small wrapper of the app's own that keeps Leptonica's
@@ -99,11 +96,13 @@ export function createWebTextRecognizer(files: FilePort): TextRecognizerPort {
         oem as unknown as Tesseract.OEM,
         {
           workerPath: quietWorkerPath(),
-          corePath: appAsset('ocr/tesseract/core/'),
+          // The one core stored for this device (see recognitionAssets.ts), named, so the engine
+          // never asks for another.
+          corePath: appAsset(`ocr/tesseract/core/${coreVariantForDevice()}.wasm.js`),
           langPath: appAsset('ocr/tesseract/lang'),
           workerBlobURL: false,
-          // The service worker already keeps the language data; a second copy in IndexedDB
-          // would only take room.
+          // The app's recognition cache already keeps the language data; a second copy in
+          // IndexedDB would only take room.
           cacheMethod: 'none',
           gzip: true,
           legacyCore: true,
