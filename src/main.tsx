@@ -4,7 +4,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { getAppStore } from './core/store';
 import { setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
-import { App } from './screens';
+import { App } from './screens/App';
 
 const platform = createWebPlatform();
 setPlatform(platform);
