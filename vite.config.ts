@@ -36,6 +36,9 @@ const REACT_ROUTER_PRODUCTION = resolve(
   'node_modules/react-router/dist/production/index.mjs',
 );
 
+/** jsPDF's optional extras, which the travel pack never calls (see the stub for why). */
+const UNUSED_PDF_EXTRAS = resolve(import.meta.dirname, 'src/platform/web/stubs/unusedPdfExtras.ts');
+
 const APP_SOURCE = new RegExp(
   `^${resolve(import.meta.dirname, 'src').replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')}/.*\\.tsx?$`,
 );
@@ -43,7 +46,12 @@ const APP_SOURCE = new RegExp(
 export default defineConfig(({ command }) => ({
   resolve: {
     alias:
-      command === 'build' ? [{ find: /^react-router$/, replacement: REACT_ROUTER_PRODUCTION }] : [],
+      command === 'build'
+        ? [
+            { find: /^react-router$/, replacement: REACT_ROUTER_PRODUCTION },
+            { find: /^(html2canvas|dompurify|canvg)$/, replacement: UNUSED_PDF_EXTRAS },
+          ]
+        : [{ find: /^(html2canvas|dompurify|canvg)$/, replacement: UNUSED_PDF_EXTRAS }],
   },
   plugins: [
     pagePolicyOnlyInBuilds(),
