@@ -23,3 +23,4 @@ export * from './ListRow';
 export * from './Spinner';
 export * from './Layout';
 export * from './IconBadge';
+export * from './RowIconButton';

@@ -1,6 +1,14 @@
 import type { ItineraryEvent } from '../../../../data/records';
-import { AppCard, colors, Grow, Row, SectionHeader, Stack, typography } from '../../../kit';
-import { RowIconButton } from '../../trips/sections/RowIconButton';
+import {
+  AppCard,
+  colors,
+  Grow,
+  Row,
+  SectionHeader,
+  Stack,
+  typography,
+  RowIconButton,
+} from '../../../kit';
 import { eventCountLabel, eventRowSubtitle, type EventDayGroup } from '../itineraryModel';
 
 function EventRow({

@@ -15,8 +15,8 @@ import {
   SectionHeader,
   Stack,
   typography,
+  RowIconButton,
 } from '../../../kit';
-import { RowIconButton } from '../../trips/sections/RowIconButton';
 import {
   completionFigures,
   itemCountLabel,

@@ -1,8 +1,17 @@
 import { tripDateRange } from '../../../../core/dates';
 import type { Trip } from '../../../../data/records';
-import { AppButton, AppCard, colors, EmptyState, Grow, Row, Stack, typography } from '../../../kit';
+import {
+  AppButton,
+  AppCard,
+  colors,
+  EmptyState,
+  Grow,
+  Row,
+  Stack,
+  typography,
+  RowIconButton,
+} from '../../../kit';
 import { CoverPicture } from './CoverPicture';
-import { RowIconButton } from './RowIconButton';
 
 export function TripCard({
   trip,

@@ -1,7 +1,6 @@
 import type { HotelStay, TravelSegment } from '../../../../data/records';
-import { AppButton, AppCard, EmptyState, ListRow } from '../../../kit';
+import { AppButton, AppCard, EmptyState, ListRow, EditDeleteButtons } from '../../../kit';
 import { getHotelSubtitle, getSegmentSubtitle, getSegmentTitle } from '../tripDetailModel';
-import { EditDeleteButtons } from './RowIconButton';
 
 function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (

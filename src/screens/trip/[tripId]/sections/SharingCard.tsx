@@ -17,6 +17,7 @@ import {
   spacing,
   Stack,
   typography,
+  RowIconButton,
 } from '../../../kit';
 import {
   getConflictLines,
@@ -27,7 +28,6 @@ import {
   getShareCodeChip,
   getSyncChip,
 } from '../tripDetailModel';
-import { RowIconButton } from './RowIconButton';
 
 export type ConflictChoice = 'resolved_keep_local' | 'resolved_use_incoming';
 
@@ -98,7 +98,7 @@ export function SharingCard(props: SharingCardProps) {
                     icon="delete"
                     label={`Delete participant ${participant.displayName}`}
                     onPress={() => props.onDeleteParticipant(participant)}
-                    danger
+                    tone="danger"
                   />
                 )}
               </Row>
@@ -121,7 +121,7 @@ export function SharingCard(props: SharingCardProps) {
                   icon="delete"
                   label={`Delete invite ${getInviteTitle(invite)}`}
                   onPress={() => props.onDeleteInvite(invite)}
-                  danger
+                  tone="danger"
                 />
               </Row>
             </li>

@@ -11,9 +11,9 @@ import {
   spacing,
   Stack,
   typography,
+  EditDeleteButtons,
 } from '../../../kit';
 import { getTravellerChips, getTravellerLine } from '../tripDetailModel';
-import { EditDeleteButtons } from './RowIconButton';
 
 export function TravellersCard({
   travellers,

@@ -1,16 +1,18 @@
-import { colors, Icon, radii, type IconName } from '../../../kit';
+import { Icon, type IconName } from './icons';
+import { Row } from './Layout';
+import { colors, kitSizes, radii } from './theme';
 
-/** A 44-point icon button of a list row (edit or delete), named for assistive technology. */
+/** A 44-point round icon button of a card or row, named for assistive technology. */
 export function RowIconButton({
   icon,
   label,
   onPress,
-  danger = false,
+  tone = 'default',
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
-  danger?: boolean;
+  tone?: 'default' | 'danger';
 }) {
   return (
     <button
@@ -19,15 +21,15 @@ export function RowIconButton({
       aria-label={label}
       onClick={onPress}
       style={{
-        width: 44,
-        height: 44,
+        width: kitSizes.touchTarget,
+        height: kitSizes.touchTarget,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: radii.pill,
         border: `1px solid ${colors.border}`,
         background: colors.white,
-        color: danger ? colors.danger : colors.nightNavy,
+        color: tone === 'danger' ? colors.danger : colors.nightNavy,
         flexShrink: 0,
       }}
     >
@@ -47,9 +49,9 @@ export function EditDeleteButtons({
   onDelete: () => void;
 }) {
   return (
-    <span style={{ display: 'inline-flex', gap: 8 }}>
+    <Row gap="xs">
       <RowIconButton icon="edit" label={`Edit ${name}`} onPress={onEdit} />
-      <RowIconButton icon="delete" label={`Delete ${name}`} onPress={onDelete} danger />
-    </span>
+      <RowIconButton icon="delete" label={`Delete ${name}`} onPress={onDelete} tone="danger" />
+    </Row>
   );
 }
