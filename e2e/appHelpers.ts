@@ -12,6 +12,27 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifactsDir, `${name}.png`), animations: 'disabled' });
 }
 
+/**
+ * Waits until the service worker has installed (its whole precache) and controls the page, so the
+ * next visit works with the network off. Polled from here: a promise handed to waitForFunction
+ * would count as an answer at once.
+ */
+export async function waitForOfflineReady(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return (
+            registration?.active?.state === 'activated' &&
+            navigator.serviceWorker.controller !== null
+          );
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+}
+
 /** Opens the app at "/" and waits for the welcome screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

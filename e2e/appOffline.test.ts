@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { completeSetup, enterPin, openApp, snap, tapButton } from './appHelpers';
+import {
+  completeSetup,
+  enterPin,
+  openApp,
+  snap,
+  tapButton,
+  waitForOfflineReady,
+} from './appHelpers';
 
 const distDir = process.env.E2E_DIST ?? 'dist';
 
@@ -25,12 +32,7 @@ test('after the first visit the app starts and unlocks with the network off', as
   context,
 }) => {
   await completeSetup(page, { pin: '8642' });
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (
-      registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
-    );
-  });
+  await waitForOfflineReady(page);
   const manifest = await page.evaluate(async () => {
     const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
     return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;

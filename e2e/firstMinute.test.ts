@@ -12,6 +12,7 @@ import {
   tapButton,
   typePin,
   waitForRecognitionStored,
+  waitForOfflineReady,
 } from './appHelpers';
 import { addVirtualAuthenticator } from './helpers';
 import { guardPage, openVaultTab, passportScan, pickFile, sheet } from './vaultHelpers';
@@ -158,10 +159,7 @@ test('recognition says it is not ready before its engine is stored, and reads of
   // The engine's download is held back, as on a connection that drops during the first visit.
   await context.route(/\/ocr\/tesseract\//, (route) => route.abort());
   await completeSetup(page, { pin: '2468' });
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state === 'activated' && navigator.serviceWorker.controller;
-  });
+  await waitForOfflineReady(page);
   await page.evaluate(async () => {
     for (const name of await caches.keys()) {
       if (name.startsWith('trovalla-recognition-')) await caches.delete(name);

@@ -9,6 +9,7 @@ import {
   openApp,
   snap,
   tapButton,
+  waitForOfflineReady,
 } from './appHelpers';
 import {
   cardWithHeading,
@@ -325,12 +326,7 @@ test.describe('the trip tabs', () => {
   });
 
   test('after the first visit the tabs work with the network off', async ({ page, context }) => {
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (
-        registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null
-      );
-    });
+    await waitForOfflineReady(page);
     await context.setOffline(true);
     await openApp(page);
     await tapButton(page, "Let's go");

@@ -12,6 +12,7 @@ import {
   tapButton,
   typePin,
   waitForRecognitionStored,
+  waitForOfflineReady,
 } from './appHelpers';
 import { addVirtualAuthenticator } from './helpers';
 import {
@@ -221,10 +222,7 @@ test.describe('the document vault', () => {
     test.setTimeout(180_000);
     const guard = guardPage(page);
     await completeSetup(page, { pin: PIN });
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return registration.active?.state === 'activated' && navigator.serviceWorker.controller;
-    });
+    await waitForOfflineReady(page);
     // Recognition works offline once its engine is stored, which follows the installation.
     await waitForRecognitionStored(page);
     await context.setOffline(true);
