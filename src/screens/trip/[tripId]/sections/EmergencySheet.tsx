@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { saveEmergencyDraft } from '../../../../core/flows/tripHubFlows';
 import { useAppActions } from '../../../../core/hooks';
 import type { EmergencyInfo, Unsaved } from '../../../../data/records';
 import { AppButton, AppModal, AppTextField } from '../../../kit';
 import { emergencyDraftFor, EDITOR_ALERT_TITLES, getEditorTitle } from '../tripDetailModel';
-import { saveWithAlerts, useSheetDraft } from './sheetDraft';
+import { useSheetSave, useSheetDraft } from './sheetDraft';
 
 type EmergencyTextKey = Exclude<
   keyof Unsaved<EmergencyInfo>,
@@ -39,21 +38,17 @@ export function EmergencySheet({
   const [draft, update] = useSheetDraft(visible, initialDraft, () =>
     emergencyDraftFor(tripId, undefined),
   );
-  const [busy, setBusy] = useState(false);
   const set = (key: EmergencyTextKey, value: string) =>
     update((current) => ({ ...current, [key]: value }));
 
-  async function save() {
-    setBusy(true);
-    const id = await saveWithAlerts(
-      () => saveEmergencyDraft(actions, draft),
-      EDITOR_ALERT_TITLES.emergency,
-    );
-    setBusy(false);
-    if (id === undefined) return;
-    update((current) => ({ ...current, id }));
-    onClose();
-  }
+  const { busy, save } = useSheetSave(
+    () => saveEmergencyDraft(actions, draft),
+    EDITOR_ALERT_TITLES.emergency,
+    (id) => {
+      update((current) => ({ ...current, id }));
+      onClose();
+    },
+  );
 
   return (
     <AppModal

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { saveHotelDraft } from '../../../../core/flows/tripHubFlows';
 import { useAppActions } from '../../../../core/hooks';
 import type { HotelStay, Trip, Unsaved } from '../../../../data/records';
 import { AppButton, AppModal, AppTextField, DateTimeField } from '../../../kit';
 import { EDITOR_ALERT_TITLES, getEditorTitle, newHotelDraft } from '../tripDetailModel';
-import { saveWithAlerts, useSheetDraft } from './sheetDraft';
+import { useSheetSave, useSheetDraft } from './sheetDraft';
 
 export interface HotelStaySheetProps {
   visible: boolean;
@@ -27,22 +26,18 @@ export function HotelStaySheet({
 }: HotelStaySheetProps) {
   const actions = useAppActions();
   const [draft, update] = useSheetDraft(visible, initialDraft, () => newHotelDraft(trip));
-  const [busy, setBusy] = useState(false);
   const set = <K extends keyof Unsaved<HotelStay>>(key: K, value: Unsaved<HotelStay>[K]) =>
     update((current) => ({ ...current, [key]: value }));
 
-  async function save() {
-    setBusy(true);
-    const id = await saveWithAlerts(
-      () => saveHotelDraft(actions, draft),
-      EDITOR_ALERT_TITLES.hotel,
-    );
-    setBusy(false);
-    if (id === undefined) return;
-    set('id', id);
-    onSaved?.(id);
-    onClose();
-  }
+  const { busy, save } = useSheetSave(
+    () => saveHotelDraft(actions, draft),
+    EDITOR_ALERT_TITLES.hotel,
+    (id) => {
+      set('id', id);
+      onSaved?.(id);
+      onClose();
+    },
+  );
 
   return (
     <AppModal

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { saveSegmentDraft } from '../../../../core/flows/tripHubFlows';
 import { useAppActions } from '../../../../core/hooks';
 import type { TravelSegment, Unsaved } from '../../../../data/records';
 import { AppButton, AppModal, AppTextField, DateTimeField } from '../../../kit';
 import { EDITOR_ALERT_TITLES, getEditorTitle, newSegmentDraft } from '../tripDetailModel';
-import { saveWithAlerts, useSheetDraft } from './sheetDraft';
+import { useSheetSave, useSheetDraft } from './sheetDraft';
 
 export interface SegmentSheetProps {
   visible: boolean;
@@ -31,22 +30,18 @@ export function SegmentSheet({
   const [draft, update] = useSheetDraft(visible, initialDraft, () =>
     newSegmentDraft(tripId, new Date()),
   );
-  const [busy, setBusy] = useState(false);
   const set = <K extends keyof Unsaved<TravelSegment>>(key: K, value: Unsaved<TravelSegment>[K]) =>
     update((current) => ({ ...current, [key]: value }));
 
-  async function save() {
-    setBusy(true);
-    const id = await saveWithAlerts(
-      () => saveSegmentDraft(actions, draft),
-      EDITOR_ALERT_TITLES.segment,
-    );
-    setBusy(false);
-    if (id === undefined) return;
-    set('id', id);
-    onSaved?.(id);
-    onClose();
-  }
+  const { busy, save } = useSheetSave(
+    () => saveSegmentDraft(actions, draft),
+    EDITOR_ALERT_TITLES.segment,
+    (id) => {
+      set('id', id);
+      onSaved?.(id);
+      onClose();
+    },
+  );
 
   return (
     <AppModal

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { saveTravellerDraft } from '../../../../core/flows/tripHubFlows';
 import { useAppActions } from '../../../../core/hooks';
 import type { Traveller, Unsaved } from '../../../../data/records';
@@ -17,7 +17,7 @@ import {
   travellerAvatarColors,
 } from '../../../(tabs)/vault/components/travellerOptions';
 import { EDITOR_ALERT_TITLES, getEditorTitle, newTravellerDraft } from '../tripDetailModel';
-import { saveWithAlerts, useSheetDraft } from './sheetDraft';
+import { useSheetSave, useSheetDraft } from './sheetDraft';
 
 const SWATCH_NAMES: Readonly<Record<string, string>> = {
   '#F4B400': 'Gold',
@@ -90,22 +90,18 @@ export function TravellerSheet({
 }: TravellerSheetProps) {
   const actions = useAppActions();
   const [draft, update] = useSheetDraft(visible, initialDraft, () => newTravellerDraft(tripId));
-  const [busy, setBusy] = useState(false);
   const set = <K extends keyof Unsaved<Traveller>>(key: K, value: Unsaved<Traveller>[K]) =>
     update((current) => ({ ...current, [key]: value }));
 
-  async function save() {
-    setBusy(true);
-    const id = await saveWithAlerts(
-      () => saveTravellerDraft(actions, draft),
-      EDITOR_ALERT_TITLES.traveller,
-    );
-    setBusy(false);
-    if (id === undefined) return;
-    set('id', id);
-    onSaved?.(id);
-    onClose();
-  }
+  const { busy, save } = useSheetSave(
+    () => saveTravellerDraft(actions, draft),
+    EDITOR_ALERT_TITLES.traveller,
+    (id) => {
+      set('id', id);
+      onSaved?.(id);
+      onClose();
+    },
+  );
 
   return (
     <AppModal

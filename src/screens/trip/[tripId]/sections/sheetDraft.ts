@@ -55,3 +55,22 @@ export async function saveWithAlerts(
     return undefined;
   }
 }
+
+/**
+ * An editor's save button: busy while the save runs, and `onSaved` with the new id once the draft
+ * was stored (the sheet keeps that id, so saving again updates rather than duplicates).
+ */
+export function useSheetSave(
+  run: () => Promise<TripHubSaveResult>,
+  alertTitle: string,
+  onSaved: (id: string) => void,
+): { busy: boolean; save: () => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  async function save() {
+    setBusy(true);
+    const id = await saveWithAlerts(run, alertTitle);
+    setBusy(false);
+    if (id !== undefined) onSaved(id);
+  }
+  return { busy, save };
+}
