@@ -50,13 +50,18 @@ async function expectPinScreenFits(page: Page): Promise<void> {
 }
 
 test.describe('a second tab', () => {
-  test('waits visibly, then says Trovalla is open elsewhere, and opens once that tab is closed', async ({
+  test('shows the welcome at once, waits visibly, says Trovalla is open elsewhere, and opens once that tab is closed', async ({
     context,
     page,
   }) => {
     await openApp(page);
+    // The first tab holds the data once it has left the welcome screen.
+    await tapButton(page, "Let's go");
+    await expect(page.getByRole('heading', { name: 'Welcome to Trovalla' })).toBeVisible();
     const second = await context.newPage();
     await second.goto('/');
+    // The welcome screen does not wait for the data, which the first tab holds.
+    await tapButton(second, "Let's go");
     await expect(second.getByRole('status')).toContainText('Opening your trips');
     await snap(second, 'first-minute-01-second-tab-waiting');
     await expect(second.getByRole('alert')).toHaveText(
@@ -66,7 +71,7 @@ test.describe('a second tab', () => {
     await snap(second, 'first-minute-02-second-tab');
     await page.close();
     await second.getByRole('button', { name: 'Try again' }).tap();
-    await expect(second.getByRole('button', { name: "Let's go" })).toBeVisible({
+    await expect(second.getByRole('heading', { name: 'Welcome to Trovalla' })).toBeVisible({
       timeout: 15_000,
     });
   });

@@ -1,9 +1,8 @@
 /**
  * What the first load needs from the build and its host, beyond the bundle itself:
  *
- * - Hints in the page that fetch the database worker and its SQLite wasm at once. Both are needed
- *   before the first screen (the welcome screen waits for the data), but the worker would
- *   otherwise only be asked for once the entry script has run, and the wasm once the worker has.
+ * - Preload hints in the page for the fonts the first screen draws with, so they are fetched with
+ *   the entry script rather than after it.
  * - A preview server that behaves like a good static host: hashed files under "assets/" cached for
  *   good, everything else revalidated, and text and wasm sent compressed. The README's hosting
  *   note asks the same of any other host.
@@ -16,12 +15,17 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Connect, HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
- * The database worker and the SQLite wasm, as the bundler names them. Both are hinted with
- * prefetch, which Chromium issues as early as a preload (measured: with the entry script) and
- * which fills the HTTP cache the worker reads from; a preload would be counted as unused, since
- * only the worker, never the page itself, asks for them, and be warned about on every start.
+ * The Latin files of the two faces the welcome screen draws with (`FIRST_SCREEN_FONT_FACES` in
+ * the kit's fonts), as the bundler names them. Preloaded from the page, they arrive with the entry
+ * script instead of being asked for only once it has run. Nothing else is hinted: the database
+ * worker and its wasm, and the other faces, are fetched once the first screen has been drawn, so
+ * on a slow network they never hold up its files (measured with Lighthouse's mobile run: LCP 4.8 s
+ * with the database hinted, 2.6 s with nothing hinted, 1.8 s with these two fonts only).
  */
-const DATABASE_FILES = [/^assets\/sqlWorker-[\w-]+\.js$/, /^assets\/sqlite3-[\w-]+\.wasm$/];
+const FIRST_SCREEN_FONTS = [
+  /^assets\/inter-latin-600-normal-[\w-]+\.woff2$/,
+  /^assets\/poppins-latin-700-normal-[\w-]+\.woff2$/,
+];
 
 const TYPES: Record<string, string> = {
   '.js': 'text/javascript',
@@ -167,18 +171,20 @@ export function firstLoadPlugin({ headers }: { headers: Record<string, string> }
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return [];
-        const names = Object.keys(context.bundle);
-        return DATABASE_FILES.flatMap((pattern): HtmlTagDescriptor[] => {
-          const fileName = names.find((name) => pattern.test(name));
-          if (!fileName) return [];
-          return [
-            {
-              tag: 'link',
-              attrs: { rel: 'prefetch', href: `${base}${fileName}` },
-              injectTo: 'head',
+        return Object.keys(context.bundle)
+          .filter((name) => FIRST_SCREEN_FONTS.some((pattern) => pattern.test(name)))
+          .sort()
+          .map((fileName): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: 'anonymous',
+              href: `${base}${fileName}`,
             },
-          ];
-        });
+            injectTo: 'head',
+          }));
       },
     },
     configurePreviewServer(server) {

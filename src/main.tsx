@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
+import { holdDataUntilFirstScreen } from './core/firstScreen';
 import { getAppStore } from './core/store';
 import { setPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
@@ -8,6 +9,9 @@ import { App } from './screens/App';
 
 const platform = createWebPlatform();
 setPlatform(platform);
+// The welcome screen's files go first; the data, and with it the database engine, loads once it
+// is drawn.
+holdDataUntilFirstScreen();
 
 // Ask the browser to keep the database and files even when the device runs short of space.
 void navigator.storage?.persist?.().catch(() => false);

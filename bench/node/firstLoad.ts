@@ -69,19 +69,44 @@ function sizeRow(title: string, bytes: number, note: string): BenchResult {
   };
 }
 
-async function timeFirstScreen(context: BrowserContext, baseURL: string): Promise<number> {
+interface FirstScreenTimes {
+  /** Navigation to the welcome screen's button. */
+  welcome: number;
+  /** Navigation to the onboarding screen, "Let's go" tapped as soon as it was there: the boot. */
+  next: number;
+}
+
+async function timeFirstScreen(
+  context: BrowserContext,
+  baseURL: string,
+): Promise<FirstScreenTimes> {
   const page = await context.newPage();
   try {
     await page.goto(baseURL, { waitUntil: 'commit' });
     const at = await page.waitForFunction(
+      () => {
+        const button = [...document.querySelectorAll('button')].find(
+          (b) => b.textContent === "Let's go",
+        );
+        if (!button) return 0;
+        button.click();
+        return performance.now();
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const welcome = Number(await at.jsonValue());
+    const next = await page.waitForFunction(
       () =>
-        [...document.querySelectorAll('button')].some((b) => b.textContent === "Let's go")
+        [...document.querySelectorAll('h1, h2')].some(
+          (h) => h.textContent === 'Welcome to Trovalla',
+        )
           ? performance.now()
           : 0,
       undefined,
       { polling: 'raf', timeout: 30_000 },
     );
-    return Number(await at.jsonValue());
+    return { welcome, next: Number(await next.jsonValue()) };
   } finally {
     await page.close();
     // The closed page's worker lets go of the database a moment later; the next start must not
@@ -126,7 +151,7 @@ export async function runFirstLoadPhase({
       'SQLite wasm (gzip)',
       wasm ? gzipBytes(join(APP_DIST, 'assets', wasm)) : 0,
       wasm
-        ? `${(gzipBytes(join(APP_DIST, 'assets', wasm)) / KIB).toFixed(1)} KiB, fetched with the entry script`
+        ? `${(gzipBytes(join(APP_DIST, 'assets', wasm)) / KIB).toFixed(1)} KiB, fetched once the first screen is drawn`
         : 'not found',
     ),
     sizeRow(
@@ -162,7 +187,7 @@ export async function runFirstLoadPhase({
     );
     await waitForServer(baseURL, preview);
     const runs = quick ? 3 : 7;
-    const cold: number[] = [];
+    const cold: FirstScreenTimes[] = [];
     for (let run = 0; run < runs; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       cold.push(await timeFirstScreen(context, baseURL));
@@ -178,25 +203,37 @@ export async function runFirstLoadPhase({
     });
     await installed.close();
     await new Promise((resolve) => setTimeout(resolve, 1500));
-    const warm: number[] = [];
+    const warm: FirstScreenTimes[] = [];
     for (let run = 0; run < runs; run += 1) warm.push(await timeFirstScreen(context, baseURL));
     await context.close();
     for (const [caseName, samples] of [
       ['cold', cold],
       ['warm', warm],
     ] as const) {
-      results.push({
-        scenario: '8 first load',
-        title: 'navigation to the welcome screen',
-        caseName,
-        engine: 'chromium',
-        status: 'ok',
-        timing: summarise(samples),
-        note:
-          caseName === 'cold'
-            ? 'empty cache, no service worker; 390x844'
-            : 'installed (service worker), a fresh page each run',
-      });
+      const note =
+        caseName === 'cold'
+          ? 'empty cache, no service worker; 390x844'
+          : 'installed (service worker), a fresh page each run';
+      results.push(
+        {
+          scenario: '8 first load',
+          title: 'navigation to the welcome screen',
+          caseName,
+          engine: 'chromium',
+          status: 'ok',
+          timing: summarise(samples.map((times) => times.welcome)),
+          note,
+        },
+        {
+          scenario: '8 first load',
+          title: 'navigation to the next screen, "Let\'s go" tapped at once',
+          caseName,
+          engine: 'chromium',
+          status: 'ok',
+          timing: summarise(samples.map((times) => times.next)),
+          note: `${note}; the whole boot, the database included`,
+        },
+      );
     }
   } finally {
     await browser.close();

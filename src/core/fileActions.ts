@@ -4,15 +4,9 @@
  * changed, completes only after the reload has published the new data. Nothing here catches: a
  * failure reaches the calling screen, which words it with `toUserMessage`.
  */
-import {
-  loadSnapshot,
-  removeUnreferencedFiles,
-  replaceAllData,
-  upsertAppPreferences,
-  upsertSharedTripState,
-} from '../data/repository';
 import type { BackupExportResult, BackupStep, ConflictChoice, TripPdfOptions } from '../exchange';
 import { persistSecurityConfig } from '../security';
+import { loadRepository } from './repositoryAccess';
 import type { StoreContext } from './storeContext';
 
 /**
@@ -85,6 +79,7 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
         exportEncryptedBackup({ data, security, password, onStep }),
       );
       await context.writeInTurn(async () => {
+        const { upsertAppPreferences } = await loadRepository();
         await upsertAppPreferences({
           ...get().data.appPreferences,
           lastBackupAt: result.exportedAt,
@@ -135,6 +130,7 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
         const { syncEnabled } = data.appPreferences;
         // The packet's own time, so an import of this very file is known as this device's own.
         const now = packet.generatedAt;
+        const { upsertSharedTripState } = await loadRepository();
         await upsertSharedTripState({
           tripId,
           shareCode: state?.shareCode || packet.shareCode,
@@ -154,6 +150,7 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
       const { importSharedTripPacket, parseSharedTripPacket } = await loadExchange();
       const packet = parseSharedTripPacket(text);
       return context.writeInTurn(async () => {
+        const { loadSnapshot, replaceAllData } = await loadRepository();
         // Merged into the stored data as it is now, never into a copy an earlier save outdated.
         const result = importSharedTripPacket(await loadSnapshot(), packet);
         if (result.mode === 'unchanged') {
@@ -171,6 +168,7 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
     async resolveSyncConflictChoice(conflictId, choice) {
       const { resolveConflict } = await loadExchange();
       await context.writeInTurn(async () => {
+        const { loadSnapshot, replaceAllData } = await loadRepository();
         await replaceAllData(resolveConflict(await loadSnapshot(), conflictId, choice));
         hooks.afterWholeSetWrite();
         await context.reload();
@@ -181,7 +179,9 @@ export function createFileActions(context: StoreContext, hooks: FileActionHooks)
       if (!uri) return;
       // In turn, so a save called before the discard has committed and named the file by the
       // time the records are asked; a file a saved record uses is never removed.
-      await context.writeInTurn(() => removeUnreferencedFiles([uri])).catch(() => undefined);
+      await context
+        .writeInTurn(async () => (await loadRepository()).removeUnreferencedFiles([uri]))
+        .catch(() => undefined);
     },
   };
 }

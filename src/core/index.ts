@@ -6,6 +6,8 @@ export * from './fileActions';
 export * from './device';
 export * from './hooks';
 export * from './lifecycle';
+export * from './paint';
+export * from './firstScreen';
 export * from './recognitionReadiness';
 export * from './flows/entryFlows';
 export * from './flows/tripHubFlows';

@@ -1,6 +1,6 @@
-import { loadSnapshot } from '../data/repository';
 import type { Snapshot } from '../data/records';
 import { queueNotificationRefresh } from '../reminders';
+import { loadRepository } from './repositoryAccess';
 import { createFileSweeper, type FileSweeper } from './storeSweep';
 import type { StoreGet, StoreSet } from './storeTypes';
 
@@ -85,7 +85,7 @@ export function createStoreContext(set: StoreSet, get: StoreGet): StoreContext {
 
   async function loadSnapshotInOrder(): Promise<{ snapshot: Snapshot; isNewest: boolean }> {
     const ticket = ++loadsStarted;
-    const snapshot = await loadSnapshot();
+    const snapshot = await (await loadRepository()).loadSnapshot();
     const isNewest = ticket > newestPublished;
     if (isNewest) newestPublished = ticket;
     return { snapshot, isNewest };

@@ -1,20 +1,5 @@
-import {
-  deleteById,
-  replaceAllData,
-  upsertAppPreferences,
-  upsertDocument,
-  upsertEmergencyInfo,
-  upsertHotelStay,
-  upsertItineraryEvent,
-  upsertPackingItem,
-  upsertReminderSetting,
-  upsertTravelSegment,
-  upsertTraveller,
-  upsertTrip,
-  upsertTripInvite,
-  upsertTripParticipant,
-} from '../data/repository';
 import type { AppPreferences } from '../data/records';
+import { loadRepository } from './repositoryAccess';
 import type { StoreContext } from './storeContext';
 import type { RecordActions } from './storeTypes';
 
@@ -42,20 +27,40 @@ export function createRecordActions(context: StoreContext): RecordActions {
   const { get } = context;
 
   return {
-    saveTraveller: saveWith(context, upsertTraveller),
-    saveTripParticipant: saveWith(context, upsertTripParticipant),
-    saveTripInvite: saveWith(context, upsertTripInvite),
-    saveDocument: saveWith(context, upsertDocument),
-    savePackingItem: saveWith(context, upsertPackingItem),
-    saveTravelSegment: saveWith(context, upsertTravelSegment),
-    saveHotelStay: saveWith(context, upsertHotelStay),
-    saveItineraryEvent: saveWith(context, upsertItineraryEvent),
-    saveEmergencyInfo: saveWith(context, upsertEmergencyInfo),
-    saveReminderSetting: saveWith(context, upsertReminderSetting),
+    saveTraveller: saveWith(context, async (record) =>
+      (await loadRepository()).upsertTraveller(record),
+    ),
+    saveTripParticipant: saveWith(context, async (record) =>
+      (await loadRepository()).upsertTripParticipant(record),
+    ),
+    saveTripInvite: saveWith(context, async (record) =>
+      (await loadRepository()).upsertTripInvite(record),
+    ),
+    saveDocument: saveWith(context, async (record) =>
+      (await loadRepository()).upsertDocument(record),
+    ),
+    savePackingItem: saveWith(context, async (record) =>
+      (await loadRepository()).upsertPackingItem(record),
+    ),
+    saveTravelSegment: saveWith(context, async (record) =>
+      (await loadRepository()).upsertTravelSegment(record),
+    ),
+    saveHotelStay: saveWith(context, async (record) =>
+      (await loadRepository()).upsertHotelStay(record),
+    ),
+    saveItineraryEvent: saveWith(context, async (record) =>
+      (await loadRepository()).upsertItineraryEvent(record),
+    ),
+    saveEmergencyInfo: saveWith(context, async (record) =>
+      (await loadRepository()).upsertEmergencyInfo(record),
+    ),
+    saveReminderSetting: saveWith(context, async (record) =>
+      (await loadRepository()).upsertReminderSetting(record),
+    ),
 
     saveTrip(trip) {
       return context.recordInTurn(async () => {
-        const id = await upsertTrip(trip);
+        const id = await (await loadRepository()).upsertTrip(trip);
         await context.reload({ activate: id });
         return id;
       });
@@ -69,7 +74,7 @@ export function createRecordActions(context: StoreContext): RecordActions {
           ...fields,
           id: 'app',
         };
-        await upsertAppPreferences(preferences);
+        await (await loadRepository()).upsertAppPreferences(preferences);
         await context.reload();
       });
     },
@@ -79,7 +84,9 @@ export function createRecordActions(context: StoreContext): RecordActions {
         const item = get().data.packingItems.find((entry) => entry.id === itemId);
         if (!item) return;
         const { id: _id, createdAt: _createdAt, updatedAt: _updatedAt, ...fields } = item;
-        await upsertPackingItem({
+        await (
+          await loadRepository()
+        ).upsertPackingItem({
           ...fields,
           title: `${item.title} copy`,
           travellerIds: [...item.travellerIds],
@@ -92,6 +99,7 @@ export function createRecordActions(context: StoreContext): RecordActions {
       // The templates and the demo family load when asked for, not with the app's start.
       const { buildPackingTemplateItems } = await import('../data/packingTemplates');
       await context.recordInTurn(async () => {
+        const { upsertPackingItem } = await loadRepository();
         for (const draft of buildPackingTemplateItems(tripId, templateKey)) {
           await upsertPackingItem(draft);
         }
@@ -101,7 +109,7 @@ export function createRecordActions(context: StoreContext): RecordActions {
 
     async deleteRecord(kind, id) {
       await context.recordInTurn(async () => {
-        await deleteById(kind, id);
+        await (await loadRepository()).deleteById(kind, id);
         await context.reload();
       });
     },
@@ -110,7 +118,7 @@ export function createRecordActions(context: StoreContext): RecordActions {
       const { createDemoSnapshot } = await import('../data/demoData');
       await context.writeInTurn(async () => {
         // One transaction: a failure part-way leaves the old data set, not half of the demo.
-        await replaceAllData(createDemoSnapshot());
+        await (await loadRepository()).replaceAllData(createDemoSnapshot());
         context.noteWholeReplacement();
         await context.reload();
       });

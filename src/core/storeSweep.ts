@@ -3,9 +3,9 @@
  * delete or an abandoned pick left in the trips, vault and temporary folders. Backups and exports
  * are the user's own files and are never looked at.
  */
-import { removeUnreferencedFiles } from '../data/repository';
 import { getManagedFolder, getTemporaryFolder } from '../documents/managedFiles';
 import { getPlatform } from '../platform';
+import { loadRepository } from './repositoryAccess';
 
 /**
  * A file whose name says it was made less than this long ago is left alone by a sweep that runs
@@ -61,7 +61,7 @@ export async function listSweepCandidates(
 
 /** Removes the candidates that no stored record names; returns how many went. */
 export async function sweepCandidates(candidates: readonly string[]): Promise<number> {
-  return (await removeUnreferencedFiles(candidates)).length;
+  return (await (await loadRepository()).removeUnreferencedFiles(candidates)).length;
 }
 
 export interface FileSweeper {

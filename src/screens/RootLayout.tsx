@@ -1,12 +1,22 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { useShallow } from 'zustand/react/shallow';
-import { appActions, startAppLifecycle, startBoot, useAppStore } from '../core';
+import {
+  afterNextPaint,
+  appActions,
+  loadEntryState,
+  noteFirstScreenDrawn,
+  startAppLifecycle,
+  startBoot,
+  useAppStore,
+  type EntryState,
+} from '../core';
+import { EarlyEntryContext } from './earlyEntry';
 import { preloadNextScreens } from './areas';
 import { BootErrorView, BootWaitingView } from './BootErrorView';
 import { PrivacyOverlay } from './PrivacyOverlay';
 import { AlertHost } from './kit/alert';
-import { loadAppFonts } from './kit/fonts';
+import { loadAppFonts, loadFirstScreenFonts } from './kit/fonts';
 import { LayerHostContext } from './kit/layers';
 import { colors } from './kit/theme';
 import { paths } from './paths';
@@ -30,15 +40,56 @@ function useHeldFor(active: boolean, delayMs: number): boolean {
   return active && held;
 }
 
-function useFontsLoaded(): boolean {
-  const [loaded, setLoaded] = useState(false);
+/**
+ * The welcome screen's entry state, read at once (view state: boot's published values replace
+ * it); undefined while it is read, null when it could not be.
+ */
+function useEarlyEntryState(): EntryState | null | undefined {
+  const [entry, setEntry] = useState<EntryState | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void loadAppFonts().then(() => live && setLoaded(true));
+    loadEntryState().then(
+      (read) => live && setEntry(read),
+      () => live && setEntry(null),
+    );
     return () => {
       live = false;
     };
   }, []);
+  return entry;
+}
+
+/** True once the welcome screen's own faces are loaded (or have failed). */
+function useFirstScreenFonts(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadFirstScreenFonts().then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}
+
+/**
+ * True once every face is loaded. They are fetched from the frame after `start` first holds, so
+ * the first screen's own files never share the network with them.
+ */
+function useAllFonts(start: boolean): boolean {
+  const [started, setStarted] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  if (start && !started) setStarted(true);
+  useEffect(() => {
+    if (!started) return;
+    let live = true;
+    void afterNextPaint()
+      .then(loadAppFonts)
+      .then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [started]);
   return loaded;
 }
 
@@ -82,7 +133,8 @@ function noteInteraction(): void {
  */
 export function RootLayout() {
   useAppLifecycle();
-  const fontsLoaded = useFontsLoaded();
+  const firstScreenFonts = useFirstScreenFonts();
+  const entry = useEarlyEntryState();
   const { isBootstrapped, isBusy, bootError, privacyOverlayVisible } = useAppStore(
     useShallow((state) => ({
       isBootstrapped: state.isBootstrapped,
@@ -107,26 +159,49 @@ export function RootLayout() {
   const path = normalizePath(location.pathname);
   const [layerHost, setLayerHost] = useState<HTMLElement | null>(null);
 
-  const ready = fontsLoaded && (isBootstrapped || bootError !== undefined);
+  // The welcome screen needs only the onboarding flag, the PIN state and its own two faces, so it
+  // is drawn while the data and the other fonts are still loading; every other screen, the boot
+  // error and the rest wait for the whole boot and all the fonts.
+  const welcomeEarly =
+    !isBootstrapped &&
+    firstScreenFonts &&
+    path === paths.index &&
+    entry !== undefined &&
+    entry !== null &&
+    shownBootError === undefined;
   const waiting = useHeldFor(
-    fontsLoaded && !isBootstrapped && shownBootError === undefined,
+    firstScreenFonts && !welcomeEarly && !isBootstrapped && shownBootError === undefined,
     BOOT_WAIT_NOTICE_MS,
   );
+  // Settled once the welcome screen is drawn, or known not to come first: only then do the
+  // data and the other fonts load.
+  const firstScreenSettled =
+    welcomeEarly ||
+    waiting ||
+    isBootstrapped ||
+    bootError !== undefined ||
+    path !== paths.index ||
+    entry === null;
+  useEffect(() => {
+    if (firstScreenSettled) void afterNextPaint().then(noteFirstScreenDrawn);
+  }, [firstScreenSettled]);
+  const allFonts = useAllFonts(firstScreenFonts && firstScreenSettled);
+  const showApp = welcomeEarly || (allFonts && isBootstrapped);
+  const ready = showApp || (allFonts && bootError !== undefined);
   useEffect(() => {
     if (ready || waiting) hideSplash();
   }, [ready, waiting]);
   // Once the first screen is up, the screens that follow it load in the background.
-  const firstScreenDrawn = fontsLoaded && isBootstrapped;
   useEffect(() => {
-    if (firstScreenDrawn) preloadNextScreens();
-  }, [firstScreenDrawn]);
+    if (showApp) void afterNextPaint().then(preloadNextScreens);
+  }, [showApp]);
 
   const onBlueScreen = path === paths.index || isEntryPath(path);
   useEffect(() => {
     setStatusBarColour(onBlueScreen ? colors.authBlue : colors.warmSand);
   }, [onBlueScreen]);
 
-  if (fontsLoaded && isBootstrapped) {
+  if (showApp) {
     return (
       <div
         className="tv-app"
@@ -137,9 +212,11 @@ export function RootLayout() {
       >
         <LayerHostContext.Provider value={layerHost}>
           <div className="tv-route">
-            <RouteGuard path={path} state={guard}>
-              <Outlet />
-            </RouteGuard>
+            <EarlyEntryContext.Provider value={isBootstrapped ? null : (entry ?? null)}>
+              <RouteGuard path={path} state={guard}>
+                <Outlet />
+              </RouteGuard>
+            </EarlyEntryContext.Provider>
           </div>
           <div
             ref={setLayerHost}
@@ -151,7 +228,7 @@ export function RootLayout() {
       </div>
     );
   }
-  if (fontsLoaded && shownBootError !== undefined) {
+  if (allFonts && shownBootError !== undefined) {
     return <BootErrorView message={shownBootError} retrying={isBusy} onRetry={() => startBoot()} />;
   }
   if (waiting) return <BootWaitingView />;

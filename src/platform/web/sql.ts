@@ -96,8 +96,7 @@ function openRawConnection(handle: number): RawSqlConnection {
 export function createWebSqlPort({
   lockTimeoutMs = DEFAULT_LOCK_TIMEOUT_MS,
 }: WebSqlOptions = {}): SqlPort {
-  // Started with the platform, before the first screen is drawn, so the engine loads meanwhile.
-  getWorker();
+  // The worker, and with it the engine's download, starts with the first open.
   return {
     async open(fileName) {
       assertDatabaseFileName(fileName);

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { useShallow } from 'zustand/react/shallow';
 import { useAppStore } from '../../core';
@@ -7,6 +7,7 @@ import { Stack } from '../kit/Layout';
 import { AppScreen } from '../kit/AppScreen';
 import { TrovallaMark } from '../kit/TrovallaMark';
 import { colors, entryValues, typography } from '../kit/theme';
+import { EarlyEntryContext } from '../earlyEntry';
 import { getWelcomeTarget } from '../routeGuard';
 import { getWelcomeGreeting } from './indexModel';
 import { WelcomeDecor } from './sections/WelcomeDecor';
@@ -14,7 +15,7 @@ import { WelcomeDecor } from './sections/WelcomeDecor';
 /** The welcome screen at "/": the mark, a greeting and "Let's go" to the right entry screen. */
 export function IndexScreen() {
   const navigate = useNavigate();
-  const state = useAppStore(
+  const booted = useAppStore(
     useShallow((store) => ({
       hasCompletedOnboarding: store.hasCompletedOnboarding,
       pinConfigured: store.security.pinConfigured,
@@ -22,6 +23,9 @@ export function IndexScreen() {
       tripCount: store.data.trips.length,
     })),
   );
+  // Drawn before boot has finished, the screen goes by the root layout's early read until then.
+  const early = useContext(EarlyEntryContext);
+  const state = early ? { ...booted, ...early } : booted;
   const greeting = useMemo(
     () => getWelcomeGreeting(state.hasCompletedOnboarding),
     [state.hasCompletedOnboarding],

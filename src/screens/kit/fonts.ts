@@ -29,16 +29,21 @@ const files: Record<FontFaceName, { latin: string; latinExt: string }> = {
   Poppins_700Bold: { latin: poppinsLatin700, latinExt: poppinsLatinExt700 },
 };
 
-let loading: Promise<void> | null = null;
+/** The faces the welcome screen draws with (its title and greeting, and its button). */
+export const FIRST_SCREEN_FONT_FACES: readonly FontFaceName[] = [
+  'Poppins_700Bold',
+  'Inter_600SemiBold',
+];
+
+let latinFaces: Map<FontFaceName, FontFace> | null = null;
 
 /**
- * Registers the six faces and resolves once their Latin files are loaded (the Extended subsets
- * load when a name needs them). Resolves, never rejects: when a file cannot be loaded the text is
- * drawn in the system font rather than keeping the splash up for ever.
+ * Registers the six faces once (both subsets; the browser fetches a file when text needs it or
+ * when it is loaded here) and returns each one's Latin face.
  */
-export function loadAppFonts(): Promise<void> {
-  if (loading) return loading;
-  const waits: Promise<unknown>[] = [];
+function registerFaces(): Map<FontFaceName, FontFace> {
+  if (latinFaces) return latinFaces;
+  latinFaces = new Map();
   for (const name of Object.keys(files) as FontFaceName[]) {
     const { family, weight } = fontFaces[name];
     const descriptors = { weight: String(weight), style: 'normal', display: 'swap' as const };
@@ -52,8 +57,35 @@ export function loadAppFonts(): Promise<void> {
     });
     document.fonts.add(latin);
     document.fonts.add(latinExt);
-    waits.push(latin.load());
+    latinFaces.set(name, latin);
   }
-  loading = Promise.allSettled(waits).then(() => undefined);
+  return latinFaces;
+}
+
+/** Resolves once the named faces' Latin files are loaded or have failed; never rejects. */
+function loadFaces(names: readonly FontFaceName[]): Promise<void> {
+  const faces = registerFaces();
+  return Promise.allSettled(names.map((name) => faces.get(name)?.load())).then(() => undefined);
+}
+
+let firstScreenLoading: Promise<void> | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads only the welcome screen's faces, so a first visit fetches what that screen shows before
+ * anything else; the page preloads the same files.
+ */
+export function loadFirstScreenFonts(): Promise<void> {
+  firstScreenLoading ??= loadFaces(FIRST_SCREEN_FONT_FACES);
+  return firstScreenLoading;
+}
+
+/**
+ * Registers the six faces and resolves once their Latin files are loaded (the Extended subsets
+ * load when a name needs them). Resolves, never rejects: when a file cannot be loaded the text is
+ * drawn in the system font rather than keeping the splash up for ever.
+ */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadFaces(Object.keys(files) as FontFaceName[]);
   return loading;
 }
