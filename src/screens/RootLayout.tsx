@@ -127,9 +127,10 @@ function noteInteraction(): void {
 }
 
 /**
- * The root of every screen: waits behind the splash for the fonts and the boot, shows the boot
- * error with a retry, and then draws the route guard, the current screen, the sheets and alerts,
- * and the privacy overlay over everything but the entry screens.
+ * The root of every screen: waits behind the splash for the fonts and the boot (the welcome screen
+ * only for its own two faces and the early entry state), shows the boot error with a retry, and
+ * then draws the route guard, the current screen, the sheets and alerts, and the privacy overlay
+ * over everything but the entry screens.
  */
 export function RootLayout() {
   useAppLifecycle();
