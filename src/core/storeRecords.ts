@@ -10,14 +10,19 @@ import type { RecordActions } from './storeTypes';
  * here validates or catches: the screens validate before saving and show any failure.
  */
 
-/** A save action: one upsert, then the reload; resolves to the id the upsert returned. */
+type Repository = Awaited<ReturnType<typeof loadRepository>>;
+
+/**
+ * A save action: the repository's upsert (picked once its code is loaded), then the reload;
+ * resolves to the id the upsert returned.
+ */
 function saveWith<T>(
   context: StoreContext,
-  upsert: (record: T) => Promise<string>,
+  pick: (repository: Repository) => (record: T) => Promise<string>,
 ): (record: T) => Promise<string> {
   return (record) =>
     context.recordInTurn(async () => {
-      const id = await upsert(record);
+      const id = await pick(await loadRepository())(record);
       await context.reload();
       return id;
     });
@@ -27,36 +32,16 @@ export function createRecordActions(context: StoreContext): RecordActions {
   const { get } = context;
 
   return {
-    saveTraveller: saveWith(context, async (record) =>
-      (await loadRepository()).upsertTraveller(record),
-    ),
-    saveTripParticipant: saveWith(context, async (record) =>
-      (await loadRepository()).upsertTripParticipant(record),
-    ),
-    saveTripInvite: saveWith(context, async (record) =>
-      (await loadRepository()).upsertTripInvite(record),
-    ),
-    saveDocument: saveWith(context, async (record) =>
-      (await loadRepository()).upsertDocument(record),
-    ),
-    savePackingItem: saveWith(context, async (record) =>
-      (await loadRepository()).upsertPackingItem(record),
-    ),
-    saveTravelSegment: saveWith(context, async (record) =>
-      (await loadRepository()).upsertTravelSegment(record),
-    ),
-    saveHotelStay: saveWith(context, async (record) =>
-      (await loadRepository()).upsertHotelStay(record),
-    ),
-    saveItineraryEvent: saveWith(context, async (record) =>
-      (await loadRepository()).upsertItineraryEvent(record),
-    ),
-    saveEmergencyInfo: saveWith(context, async (record) =>
-      (await loadRepository()).upsertEmergencyInfo(record),
-    ),
-    saveReminderSetting: saveWith(context, async (record) =>
-      (await loadRepository()).upsertReminderSetting(record),
-    ),
+    saveTraveller: saveWith(context, (repository) => repository.upsertTraveller),
+    saveTripParticipant: saveWith(context, (repository) => repository.upsertTripParticipant),
+    saveTripInvite: saveWith(context, (repository) => repository.upsertTripInvite),
+    saveDocument: saveWith(context, (repository) => repository.upsertDocument),
+    savePackingItem: saveWith(context, (repository) => repository.upsertPackingItem),
+    saveTravelSegment: saveWith(context, (repository) => repository.upsertTravelSegment),
+    saveHotelStay: saveWith(context, (repository) => repository.upsertHotelStay),
+    saveItineraryEvent: saveWith(context, (repository) => repository.upsertItineraryEvent),
+    saveEmergencyInfo: saveWith(context, (repository) => repository.upsertEmergencyInfo),
+    saveReminderSetting: saveWith(context, (repository) => repository.upsertReminderSetting),
 
     saveTrip(trip) {
       return context.recordInTurn(async () => {
