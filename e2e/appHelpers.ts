@@ -179,3 +179,58 @@ export async function waitForRecognitionStored(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Fails the test on any console error or uncaught page error, and aborts every request that
+ * leaves localhost (recording it, so the test can show none was made).
+ */
+export function guardPage(page: Page): { errors: string[]; foreign: string[] } {
+  const errors: string[] = [];
+  const foreign: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  void page.context().route(
+    (url) => url.hostname !== 'localhost',
+    (route) => {
+      foreign.push(route.request().url());
+      return route.abort();
+    },
+  );
+  return { errors, foreign };
+}
+
+/** The sheet (dialog) with the given title. */
+export function sheet(page: Page, title: string | RegExp) {
+  return page.getByRole('dialog', { name: title });
+}
+
+/** Presses a button that opens the file chooser, and picks the given file. */
+export async function pickFile(
+  page: Page,
+  buttonName: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: buttonName, exact: true }).first().tap();
+  await (await chooser).setFiles(file);
+}
+
+/** The names of the files in one of the app's folders ("trips", "vault"), sorted. */
+export async function folderFiles(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const app = await root.getDirectoryHandle('trovalla');
+      const handle = await app.getDirectoryHandle(name);
+      const names: string[] = [];
+      for await (const file of (handle as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        names.push(file);
+      }
+      return names.sort();
+    } catch {
+      return [];
+    }
+  }, folder);
+}

@@ -1,28 +1,10 @@
 // Page helpers for the trip tabs' browser tests: tabs, sheets, a cover picture made here.
 import { expect, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
-import { seriousAxeViolations } from './appHelpers';
+import { folderFiles, seriousAxeViolations } from './appHelpers';
 
-/**
- * Fails the test on any console error or uncaught page error, and aborts every request that
- * leaves localhost (recording it, so the test can show none was made).
- */
-export function guardPage(page: Page): { errors: string[]; foreign: string[] } {
-  const errors: string[] = [];
-  const foreign: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  void page.context().route(
-    (url) => url.hostname !== 'localhost',
-    (route) => {
-      foreign.push(route.request().url());
-      return route.abort();
-    },
-  );
-  return { errors, foreign };
-}
+// Shared with the other browser tests; named here too, where the tabs' tests look for them.
+export { guardPage, pickFile, sheet } from './appHelpers';
 
 export type TabName = 'Home' | 'Trips' | 'Packing' | 'Itinerary' | 'Vault';
 
@@ -34,11 +16,6 @@ export async function openTab(page: Page, tab: TabName): Promise<void> {
   } else {
     await expect(page.getByRole('heading', { name: tab, exact: true, level: 1 })).toBeVisible();
   }
-}
-
-/** The sheet (dialog) with the given title. */
-export function sheet(page: Page, title: string) {
-  return page.getByRole('dialog', { name: title });
 }
 
 /** Expects no serious or critical accessibility finding on the page as it is now. */
@@ -90,33 +67,9 @@ export function coverPng(name = 'cover.png', width = 96, height = 54) {
   return { name, mimeType: 'image/png', buffer };
 }
 
-/** Presses a button that opens the file chooser, and picks the given file. */
-export async function pickFile(
-  page: Page,
-  buttonName: string,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: buttonName, exact: true }).tap();
-  await (await chooser).setFiles(file);
-}
-
 /** The names of the files in the app's "trips" folder. */
-export async function tripFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    try {
-      const app = await root.getDirectoryHandle('trovalla');
-      const trips = await app.getDirectoryHandle('trips');
-      const names: string[] = [];
-      for await (const name of (trips as unknown as { keys(): AsyncIterable<string> }).keys()) {
-        names.push(name);
-      }
-      return names.sort();
-    } catch {
-      return [];
-    }
-  });
+export function tripFiles(page: Page): Promise<string[]> {
+  return folderFiles(page, 'trips');
 }
 
 /**

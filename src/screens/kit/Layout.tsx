@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { spacing } from './theme';
+import { spacing, typography } from './theme';
 
 type Gap = keyof typeof spacing | 0;
 
@@ -95,4 +95,14 @@ export function Row({
 /** A block that takes the free width of a row, its text allowed to shrink. */
 export function Grow({ children, style }: { children?: ReactNode; style?: CSSProperties }) {
   return <div style={{ flex: 1, minWidth: 0, ...style }}>{children}</div>;
+}
+
+/** A labelled group in a form: the label over a control that draws no label of its own. */
+export function FieldGroup({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Stack gap="xs">
+      <span style={{ ...typography.label }}>{label}</span>
+      {children}
+    </Stack>
+  );
 }

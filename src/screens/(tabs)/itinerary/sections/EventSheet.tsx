@@ -1,24 +1,13 @@
-import type { ReactNode } from 'react';
 import {
   AppButton,
   AppModal,
   AppTextField,
   ChoiceChips,
   DateTimeField,
-  Stack,
-  typography,
+  FieldGroup,
 } from '../../../kit';
 import { EVENT_TYPE_OPTIONS, eventSheetTitle, type EventDraft } from '../itineraryModel';
 import type { EditorSheet } from './useEditorSheet';
-
-function FieldGroup({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Stack gap="xs">
-      <span style={{ ...typography.label }}>{label}</span>
-      {children}
-    </Stack>
-  );
-}
 
 export function EventSheet({
   sheet,

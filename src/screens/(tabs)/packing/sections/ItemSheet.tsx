@@ -1,13 +1,11 @@
-import type { ReactNode } from 'react';
 import type { Traveller } from '../../../../data/records';
 import {
   AppButton,
   AppModal,
   AppTextField,
   ChoiceChips,
+  FieldGroup,
   MultiSelectChips,
-  Stack,
-  typography,
 } from '../../../kit';
 import type { EditorSheet } from '../../itinerary/sections/useEditorSheet';
 import {
@@ -20,15 +18,6 @@ import {
   type ItemDraft,
   type ItemSheetDraft,
 } from '../packingModel';
-
-function FieldGroup({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Stack gap="xs">
-      <span style={{ ...typography.label }}>{label}</span>
-      {children}
-    </Stack>
-  );
-}
 
 export function ItemSheet({
   sheet,

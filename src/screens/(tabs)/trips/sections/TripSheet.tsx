@@ -1,12 +1,10 @@
-import type { ReactNode } from 'react';
 import {
   AppButton,
   AppModal,
   AppTextField,
   ChoiceChips,
   DateTimeField,
-  Stack,
-  typography,
+  FieldGroup,
 } from '../../../kit';
 import {
   coverButtonLabel,
@@ -17,15 +15,6 @@ import {
 } from '../tripsModel';
 import { CoverPicture } from './CoverPicture';
 import type { TripSheet as TripSheetState } from './useTripSheet';
-
-function FieldGroup({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Stack gap="xs">
-      <span style={{ ...typography.label }}>{label}</span>
-      {children}
-    </Stack>
-  );
-}
 
 export function TripSheet({ sheet }: { sheet: TripSheetState }) {
   const { draft } = sheet;

@@ -3,7 +3,7 @@ import { useAppActions } from '../../../../core/hooks';
 import type { EmergencyInfo, Unsaved } from '../../../../data/records';
 import { AppButton, AppModal, AppTextField } from '../../../kit';
 import { emergencyDraftFor, EDITOR_ALERT_TITLES, getEditorTitle } from '../tripDetailModel';
-import { useSheetSave, useSheetDraft } from './sheetDraft';
+import { useRecordSheet } from './sheetDraft';
 
 type EmergencyTextKey = Exclude<
   keyof Unsaved<EmergencyInfo>,
@@ -35,20 +35,14 @@ export function EmergencySheet({
   onClose: () => void;
 }) {
   const actions = useAppActions();
-  const [draft, update] = useSheetDraft(visible, initialDraft, () =>
-    emergencyDraftFor(tripId, undefined),
-  );
-  const set = (key: EmergencyTextKey, value: string) =>
-    update((current) => ({ ...current, [key]: value }));
-
-  const { busy, save } = useSheetSave(
-    () => saveEmergencyDraft(actions, draft),
-    EDITOR_ALERT_TITLES.emergency,
-    (id) => {
-      update((current) => ({ ...current, id }));
-      onClose();
-    },
-  );
+  const { draft, set, busy, save } = useRecordSheet({
+    visible,
+    initialDraft,
+    makeNew: () => emergencyDraftFor(tripId, undefined),
+    run: (current) => saveEmergencyDraft(actions, current),
+    alertTitle: EDITOR_ALERT_TITLES.emergency,
+    onClose,
+  });
 
   return (
     <AppModal

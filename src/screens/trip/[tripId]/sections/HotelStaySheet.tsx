@@ -3,7 +3,7 @@ import { useAppActions } from '../../../../core/hooks';
 import type { HotelStay, Trip, Unsaved } from '../../../../data/records';
 import { AppButton, AppModal, AppTextField, DateTimeField } from '../../../kit';
 import { EDITOR_ALERT_TITLES, getEditorTitle, newHotelDraft } from '../tripDetailModel';
-import { useSheetSave, useSheetDraft } from './sheetDraft';
+import { useRecordSheet } from './sheetDraft';
 
 export interface HotelStaySheetProps {
   visible: boolean;
@@ -25,19 +25,15 @@ export function HotelStaySheet({
   onSaved,
 }: HotelStaySheetProps) {
   const actions = useAppActions();
-  const [draft, update] = useSheetDraft(visible, initialDraft, () => newHotelDraft(trip));
-  const set = <K extends keyof Unsaved<HotelStay>>(key: K, value: Unsaved<HotelStay>[K]) =>
-    update((current) => ({ ...current, [key]: value }));
-
-  const { busy, save } = useSheetSave(
-    () => saveHotelDraft(actions, draft),
-    EDITOR_ALERT_TITLES.hotel,
-    (id) => {
-      set('id', id);
-      onSaved?.(id);
-      onClose();
-    },
-  );
+  const { draft, set, busy, save } = useRecordSheet({
+    visible,
+    initialDraft,
+    makeNew: () => newHotelDraft(trip),
+    run: (current) => saveHotelDraft(actions, current),
+    alertTitle: EDITOR_ALERT_TITLES.hotel,
+    onSaved,
+    onClose,
+  });
 
   return (
     <AppModal

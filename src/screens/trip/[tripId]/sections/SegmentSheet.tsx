@@ -3,7 +3,7 @@ import { useAppActions } from '../../../../core/hooks';
 import type { TravelSegment, Unsaved } from '../../../../data/records';
 import { AppButton, AppModal, AppTextField, DateTimeField } from '../../../kit';
 import { EDITOR_ALERT_TITLES, getEditorTitle, newSegmentDraft } from '../tripDetailModel';
-import { useSheetSave, useSheetDraft } from './sheetDraft';
+import { useRecordSheet } from './sheetDraft';
 
 export interface SegmentSheetProps {
   visible: boolean;
@@ -27,21 +27,15 @@ export function SegmentSheet({
   onSaved,
 }: SegmentSheetProps) {
   const actions = useAppActions();
-  const [draft, update] = useSheetDraft(visible, initialDraft, () =>
-    newSegmentDraft(tripId, new Date()),
-  );
-  const set = <K extends keyof Unsaved<TravelSegment>>(key: K, value: Unsaved<TravelSegment>[K]) =>
-    update((current) => ({ ...current, [key]: value }));
-
-  const { busy, save } = useSheetSave(
-    () => saveSegmentDraft(actions, draft),
-    EDITOR_ALERT_TITLES.segment,
-    (id) => {
-      set('id', id);
-      onSaved?.(id);
-      onClose();
-    },
-  );
+  const { draft, set, busy, save } = useRecordSheet({
+    visible,
+    initialDraft,
+    makeNew: () => newSegmentDraft(tripId, new Date()),
+    run: (current) => saveSegmentDraft(actions, current),
+    alertTitle: EDITOR_ALERT_TITLES.segment,
+    onSaved,
+    onClose,
+  });
 
   return (
     <AppModal

@@ -17,7 +17,7 @@ import {
   travellerAvatarColors,
 } from '../../../(tabs)/vault/components/travellerOptions';
 import { EDITOR_ALERT_TITLES, getEditorTitle, newTravellerDraft } from '../tripDetailModel';
-import { useSheetSave, useSheetDraft } from './sheetDraft';
+import { useRecordSheet } from './sheetDraft';
 
 const SWATCH_NAMES: Readonly<Record<string, string>> = {
   '#F4B400': 'Gold',
@@ -89,19 +89,15 @@ export function TravellerSheet({
   onSaved,
 }: TravellerSheetProps) {
   const actions = useAppActions();
-  const [draft, update] = useSheetDraft(visible, initialDraft, () => newTravellerDraft(tripId));
-  const set = <K extends keyof Unsaved<Traveller>>(key: K, value: Unsaved<Traveller>[K]) =>
-    update((current) => ({ ...current, [key]: value }));
-
-  const { busy, save } = useSheetSave(
-    () => saveTravellerDraft(actions, draft),
-    EDITOR_ALERT_TITLES.traveller,
-    (id) => {
-      set('id', id);
-      onSaved?.(id);
-      onClose();
-    },
-  );
+  const { draft, set, busy, save } = useRecordSheet({
+    visible,
+    initialDraft,
+    makeNew: () => newTravellerDraft(tripId),
+    run: (current) => saveTravellerDraft(actions, current),
+    alertTitle: EDITOR_ALERT_TITLES.traveller,
+    onSaved,
+    onClose,
+  });
 
   return (
     <AppModal

@@ -74,3 +74,45 @@ export function useSheetSave(
   }
   return { busy, save };
 }
+
+/**
+ * A record editor's draft and save in one: the draft (`useSheetDraft`), a setter per field, and
+ * the save button's state (`useSheetSave`). A stored draft keeps its new id, `onSaved` hears of it
+ * and the sheet closes.
+ */
+export function useRecordSheet<T extends { id?: string }>({
+  visible,
+  initialDraft,
+  makeNew,
+  run,
+  alertTitle,
+  onSaved,
+  onClose,
+}: {
+  visible: boolean;
+  initialDraft: T | undefined;
+  makeNew: () => T;
+  run: (draft: T) => Promise<TripHubSaveResult>;
+  alertTitle: string;
+  onSaved?: (id: string) => void;
+  onClose: () => void;
+}): {
+  draft: T;
+  set: <K extends keyof T>(key: K, value: T[K]) => void;
+  busy: boolean;
+  save: () => Promise<void>;
+} {
+  const [draft, update] = useSheetDraft(visible, initialDraft, makeNew);
+  const set = <K extends keyof T>(key: K, value: T[K]) =>
+    update((current) => ({ ...current, [key]: value }));
+  const { busy, save } = useSheetSave(
+    () => run(draft),
+    alertTitle,
+    (id) => {
+      update((current) => ({ ...current, id }));
+      onSaved?.(id);
+      onClose();
+    },
+  );
+  return { draft, set, busy, save };
+}
