@@ -16,6 +16,7 @@ import {
   documentTypeSupportsExpiryWarnings,
   normalizeExpiryReminderSchedule,
 } from '../documents/documentRules';
+import { DOCUMENT_TYPE_LABELS } from '../documents/documentTypes';
 import { getTripBundle, type TripBundle } from '../insights/tripBundle';
 
 /** One planned notification. */
@@ -32,16 +33,7 @@ export type TripReminderKind = keyof typeof TRIP_REMINDER_LEAD_DAYS;
 
 /** How the expiry reminders name each document type. */
 export const REMINDER_DOCUMENT_LABELS: Readonly<Record<DocumentType, string>> = {
-  passport: 'Passport',
-  ghic: 'GHIC / EHIC',
-  insurance: 'Travel insurance',
-  visa: 'Visa',
-  driving_licence: 'Driving licence',
-  payment_card: 'Payment card',
-  id_card: 'ID card',
-  boarding_pass: 'Boarding pass',
-  hotel_booking: 'Hotel booking',
-  excursion_ticket: 'Excursion ticket',
+  ...DOCUMENT_TYPE_LABELS,
   custom: 'Document',
 };
 

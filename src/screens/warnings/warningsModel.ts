@@ -2,6 +2,7 @@
 import { formatShortDate, parseIsoDate } from '../../core/dates';
 import type { DocumentType, Snapshot, Traveller, TravelDocument, Trip } from '../../data/records';
 import {
+  DOCUMENT_TYPE_LABELS,
   documentTypeSupportsExpiryWarnings,
   getDocumentExpiryInfo,
   type DocumentExpiryInfo,
@@ -18,16 +19,7 @@ export const WARNING_FILTER_OPTIONS: ReadonlyArray<ChipOption<WarningFilter>> = 
 ];
 
 export const WARNING_TYPE_LABELS: Readonly<Record<DocumentType, string>> = {
-  passport: 'Passport',
-  ghic: 'GHIC / EHIC',
-  insurance: 'Travel insurance',
-  visa: 'Visa',
-  driving_licence: 'Driving licence',
-  payment_card: 'Payment card',
-  id_card: 'ID card',
-  boarding_pass: 'Boarding pass',
-  hotel_booking: 'Hotel booking',
-  excursion_ticket: 'Excursion ticket',
+  ...DOCUMENT_TYPE_LABELS,
   custom: 'Custom document',
 };
 
