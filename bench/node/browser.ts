@@ -141,6 +141,51 @@ function phaseError(phase: PhaseName, error: unknown): BenchResult {
   };
 }
 
+/** A build served by `vite preview` on a free port. */
+export interface PreviewServer {
+  /** Without a trailing slash. */
+  baseURL: string;
+  /** Ends the server's process group (npx and vite), and only that. */
+  stop(): void;
+}
+
+/** Serves `dist` with `vite preview` and waits until `readyPath` answers. */
+export async function startPreview(dist: string, readyPath = '/'): Promise<PreviewServer> {
+  const port = await freePort();
+  const baseURL = `http://localhost:${port}`;
+  const child = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--host',
+      'localhost',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      dist,
+    ],
+    { cwd: ROOT, stdio: 'ignore', detached: true },
+  );
+  const stop = () => {
+    if (child.pid === undefined || child.exitCode !== null) return;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  try {
+    await waitForServer(`${baseURL}${readyPath}`, child);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { baseURL, stop };
+}
+
 export async function runBrowserPhases(
   phases: readonly PhaseName[],
   options: ScenarioOptions,
@@ -148,7 +193,7 @@ export async function runBrowserPhases(
 ): Promise<{ version?: string; results: BenchResult[] }> {
   const results: BenchResult[] = [];
   const dist = profileDir ? PROFILE_DIST : DIST;
-  let preview: ChildProcess | undefined;
+  let preview: PreviewServer | undefined;
   let browser: Browser | undefined;
   try {
     if (!skipBuild || !existsSync(join(dist, 'e2e', 'harness', 'index.html'))) {
@@ -167,25 +212,8 @@ export async function runBrowserPhases(
         `${DIST}.log`,
       );
     }
-    const port = await freePort();
-    const baseURL = `http://localhost:${port}`;
-    preview = spawn(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--host',
-        'localhost',
-        '--port',
-        String(port),
-        '--strictPort',
-        '--bypass-lock',
-        '--outDir',
-        dist,
-      ],
-      { cwd: ROOT, stdio: 'ignore', detached: true },
-    );
-    await waitForServer(`${baseURL}${HARNESS}`, preview);
+    preview = await startPreview(dist, HARNESS);
+    const { baseURL } = preview;
 
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -268,13 +296,6 @@ export async function runBrowserPhases(
     return { version: browser?.version(), results };
   } finally {
     await browser?.close().catch(() => undefined);
-    // The preview server runs in its own process group (npx and vite); end that group only.
-    if (preview?.pid !== undefined && preview.exitCode === null) {
-      try {
-        process.kill(-preview.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
+    preview?.stop();
   }
 }

@@ -5,13 +5,12 @@
  * service worker) and warm (the app installed), each the median of several fresh pages.
  */
 import { chromium, type BrowserContext } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { summarise } from '../lib/stats';
 import type { BenchResult } from '../lib/types';
-import { findChromium, freePort, ROOT, run as runLogged, waitForServer } from './browser';
+import { findChromium, ROOT, run as runLogged, startPreview, type PreviewServer } from './browser';
 
 const APP_DIST = process.env.BENCH_APP_DIST ?? join(ROOT, '.tmp', 'dist-bench-app');
 const KIB = 1024;
@@ -161,31 +160,14 @@ export async function runFirstLoadPhase({
     ),
   ];
 
-  const port = await freePort();
-  const baseURL = `http://localhost:${port}/`;
-  let preview: ChildProcess | undefined;
+  let preview: PreviewServer | undefined;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    preview = spawn(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--host',
-        'localhost',
-        '--port',
-        String(port),
-        '--strictPort',
-        '--bypass-lock',
-        '--outDir',
-        APP_DIST,
-      ],
-      { cwd: ROOT, stdio: 'ignore', detached: true },
-    );
-    await waitForServer(baseURL, preview);
+    preview = await startPreview(APP_DIST);
+    const baseURL = `${preview.baseURL}/`;
     const runs = quick ? 3 : 7;
     const cold: FirstScreenTimes[] = [];
     for (let run = 0; run < runs; run += 1) {
@@ -237,13 +219,7 @@ export async function runFirstLoadPhase({
     }
   } finally {
     await browser.close();
-    if (preview?.pid) {
-      try {
-        process.kill(-preview.pid);
-      } catch {
-        // already gone
-      }
-    }
+    preview?.stop();
   }
   return results;
 }
